@@ -1,0 +1,57 @@
+import * as Font from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { refreshFeed } from '@/data/feedStore';
+import { hideSplash, holdSplash } from '@/ui/splash';
+import { startup } from '@/ui/startup';
+import { colors, fontFiles } from '@/ui/tokens';
+
+export { ErrorScreen as ErrorBoundary } from '@/ui/ErrorScreen';
+
+holdSplash();
+
+export default function RootLayout() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(
+    () =>
+      startup({
+        loadFonts: () => Font.loadAsync(fontFiles),
+        refreshFeed: () => refreshFeed(true),
+        onReady: () => setReady(true),
+        hideSplash,
+      }),
+    [],
+  );
+
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <Stack screenOptions={{ headerShown: false, contentStyle: styles.content }}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="match/[slug]" options={{ animation: 'slide_from_right' }} />
+          <Stack.Screen
+            name="web"
+            options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+          />
+          <Stack.Screen
+            name="wallet"
+            options={{ presentation: 'transparentModal', animation: 'none' }}
+          />
+        </Stack>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.paper },
+  content: { backgroundColor: colors.paper },
+});
