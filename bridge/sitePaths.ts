@@ -1,0 +1,94 @@
+import type { Href } from 'expo-router';
+
+import type { Pick } from '@/coupon/rules';
+
+/** The text parameters of the "/web" route; any of them may be missing when a deep link opens it. */
+export type WebRouteParams = {
+  path?: string;
+  title?: string;
+  flow?: 'bet' | 'combo';
+  token?: string;
+  combo?: string;
+};
+
+type Language = 'ru' | 'en';
+type Texts<K extends string> = Readonly<Record<K, string>>;
+
+export type TileKey = 'myBets' | 'deposit' | 'games' | 'analytics' | 'referrals';
+
+export type SectionTile = {
+  icon: 'credit-card' | 'plus-circle' | 'play-circle' | 'bar-chart-2' | 'gift';
+  label: TileKey;
+  path: string;
+  tone?: 'dark' | 'blue';
+};
+
+export const SIGN_IN_PATH = '/me#tb-login';
+export const COMBO_PATH = '/#tb-combo';
+export const TERMS_PATH = '/terms';
+
+function localised(language: Language, path: string): string {
+  return language === 'ru' ? `/ru${path}` : path;
+}
+
+export function tradePath(language: Language): string {
+  return localised(language, '/trade');
+}
+
+export function sectionTiles(language: Language): SectionTile[] {
+  return [
+    { icon: 'credit-card', label: 'myBets', path: '/portfolio', tone: 'dark' },
+    { icon: 'plus-circle', label: 'deposit', path: '/portfolio', tone: 'blue' },
+    { icon: 'play-circle', label: 'games', path: localised(language, '/games') },
+    { icon: 'bar-chart-2', label: 'analytics', path: localised(language, '/analytics') },
+    { icon: 'gift', label: 'referrals', path: '/referrals' },
+  ];
+}
+
+/**
+ * The stake as the site reads it: the first "," taken as ".", in its shortest decimal form;
+ * empty for zero or for a text that is not a number.
+ */
+export function betAmount(stake: string): string {
+  const amount = Number(stake.replace(',', '.'));
+  return Number.isFinite(amount) && amount !== 0 ? String(amount) : '';
+}
+
+// The slug and token come from the site's feed; encoding them keeps a "#", "&" or "/" inside
+// either from changing the page or the amount.
+export function singleBetPath(eventSlug: string, tokenId: string, stake: string): string {
+  const slug = encodeURIComponent(eventSlug);
+  const token = encodeURIComponent(tokenId);
+  return `/market/${slug}#tb-pick=${token}&tb-amount=${betAmount(stake)}`;
+}
+
+export function signInRoute(t: Texts<'signIn'>): WebRouteParams {
+  return { path: SIGN_IN_PATH, title: t.signIn };
+}
+
+export function singleBetRoute(pick: Pick, stake: string, t: Texts<'confirm'>): WebRouteParams {
+  return {
+    path: singleBetPath(pick.eventSlug, pick.tokenId, stake),
+    title: t.confirm,
+    flow: 'bet',
+    token: pick.tokenId,
+  };
+}
+
+export function comboRoute(picks: readonly Pick[], t: Texts<'confirm'>): WebRouteParams {
+  const legs = picks.flatMap((pick) => (pick.combo ? [pick.combo] : []));
+  return { path: COMBO_PATH, title: t.confirm, flow: 'combo', combo: JSON.stringify(legs) };
+}
+
+export function tileRoute(tile: SectionTile, t: Texts<TileKey>): WebRouteParams {
+  return { path: tile.path, title: t[tile.label] };
+}
+
+export function termsRoute(t: Texts<'terms'>): WebRouteParams {
+  return { path: TERMS_PATH, title: t.terms };
+}
+
+/** The href that opens the web route, for `router.push`. */
+export function webRoute(params: WebRouteParams): Href {
+  return { pathname: '/web', params };
+}
