@@ -1,0 +1,140 @@
+import type { Event, Feed } from '@/data/records';
+
+import { chipItems, featuredEvents, homeRows, type HomeRow, type SportFilter } from './homeRows';
+import { event } from './matchFixtures';
+
+const texts = { all: 'All', football: 'Football', liveNow: 'Live now', upcoming: 'Upcoming' };
+
+const ev = (id: string | number, sport: string, live = false): Event =>
+  event({ id, slug: `slug-${id}`, sport, live });
+
+const events = [
+  ev('s1', 'soccer', true),
+  ev('d1', 'dota'),
+  ev('d2', 'dota', true),
+  ev('c1', 'cs2'),
+  ev('s2', 'soccer'),
+  ev('d3', 'dota', true),
+];
+
+const feed = (patch: Partial<Feed> = {}): Feed => ({ events, featured: [], ...patch });
+
+/** A row as its kind and its key or title, enough to read a layout at a glance. */
+const shape = (rows: HomeRow[]) =>
+  rows.map((row) => {
+    switch (row.kind) {
+      case 'hero':
+        return `hero[${row.events.map((e) => e.id).join(',')}]`;
+      case 'section':
+        return `${row.key}:${row.title}`;
+      default:
+        return row.key;
+    }
+  });
+
+describe('homeRows', () => {
+  test.each<[string, Feed | undefined, SportFilter, string[]]>([
+    [
+      'all sports: live first, then upcoming, each in feed order',
+      feed({ featured: ['c1', 's1'] }),
+      'all',
+      [
+        'hero[c1,s1]',
+        'chips',
+        's-live:Live now · 3',
+        's1',
+        'd2',
+        'd3',
+        's-up:Upcoming',
+        'd1',
+        'c1',
+        's2',
+      ],
+    ],
+    [
+      'a filter keeps the featured soccer match and counts only its own live events',
+      feed({ featured: ['s1'] }),
+      'dota',
+      ['hero[s1]', 'chips', 's-live:Live now · 2', 'd2', 'd3', 's-up:Upcoming', 'd1'],
+    ],
+    ['no live events: no live section', feed(), 'cs2', ['hero[]', 'chips', 's-up:Upcoming', 'c1']],
+    [
+      'a filter without events leaves hero and chips alone',
+      feed({ events: [ev('s1', 'soccer')], featured: ['s1'] }),
+      'cs2',
+      ['hero[s1]', 'chips'],
+    ],
+    ['an empty feed', feed({ events: [] }), 'all', ['hero[]', 'chips']],
+    ['no feed yet', undefined, 'all', ['hero[]', 'chips']],
+  ])('%s', (_, input, filter, expected) => {
+    expect(shape(homeRows(input, filter, texts))).toEqual(expected);
+  });
+
+  test('event rows carry the event itself, keyed by its id as text', () => {
+    const numbered = ev(7, 'soccer');
+    const [, , , row] = homeRows(feed({ events: [numbered] }), 'all', texts);
+    expect(row).toEqual({ kind: 'event', key: '7', event: numbered });
+  });
+
+  test('titles follow the texts given', () => {
+    const rows = homeRows(feed(), 'all', { liveNow: 'Сейчас в эфире', upcoming: 'Скоро' });
+    expect(rows.filter((r) => r.kind === 'section').map((r) => r.title)).toEqual([
+      'Сейчас в эфире · 3',
+      'Скоро',
+    ]);
+  });
+});
+
+describe('featuredEvents', () => {
+  test.each<[string, Feed | undefined, (string | number)[]]>([
+    ['in the order of featured', feed({ featured: ['d3', 's1', 'c1'] }), ['d3', 's1', 'c1']],
+    ['unknown ids are dropped', feed({ featured: ['nope', 'd1', 'gone'] }), ['d1']],
+    ['none matches', feed({ featured: ['x', 'y'] }), []],
+    ['a number id does not match its text', feed({ featured: ['5'], events: [ev(5, 'cs2')] }), []],
+    ['a number id matches a number id', feed({ featured: [5], events: [ev(5, 'cs2')] }), [5]],
+    ['no feed', undefined, []],
+  ])('%s', (_, input, ids) => {
+    expect(featuredEvents(input).map((e) => e.id)).toEqual(ids);
+  });
+
+  test('a repeated event id features the first such event', () => {
+    const first = ev('a', 'soccer');
+    const [found] = featuredEvents(feed({ events: [first, ev('a', 'dota')], featured: ['a'] }));
+    expect(found).toBe(first);
+  });
+
+  test('a malformed feed gives no featured events', () => {
+    const broken = { events: 'x', featured: 3 } as unknown as Feed;
+    expect(featuredEvents(broken)).toEqual([]);
+    expect(shape(homeRows(broken, 'all', texts))).toEqual(['hero[]', 'chips']);
+  });
+});
+
+describe('chipItems', () => {
+  const counts = (items: ReturnType<typeof chipItems>) =>
+    items.map((item) => [item.value, item.label, item.count]);
+
+  test('labels and counts; all counts every event of the feed', () => {
+    expect(counts(chipItems(feed({ counts: { soccer: 12, dota: 4, cs2: 9 } }), texts))).toEqual([
+      ['all', 'All', 6],
+      ['soccer', 'Football', 12],
+      ['dota', 'Dota 2', 4],
+      ['cs2', 'CS2', 9],
+    ]);
+  });
+
+  test.each<[string, unknown]>([
+    ['no counts', undefined],
+    ['a sport missing', { soccer: 3 }],
+    ['not numbers', { dota: '4', cs2: null }],
+    ['not an object', 'many'],
+  ])('%s: the chip shows no count', (_, raw) => {
+    const items = chipItems(feed({ counts: raw as Feed['counts'] }), texts);
+    expect(items.find((i) => i.value === 'dota')?.count).toBeUndefined();
+    expect(items.find((i) => i.value === 'cs2')?.count).toBeUndefined();
+  });
+
+  test('no feed: all counts zero', () => {
+    expect(chipItems(undefined, texts)[0]?.count).toBe(0);
+  });
+});
