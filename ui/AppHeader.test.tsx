@@ -1,0 +1,151 @@
+import { useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router/stack';
+import { Tabs } from 'expo-router/tabs';
+import { screen, userEvent } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import type { Account, Session } from '@/data/records';
+import { useSession } from '@/data/session';
+import { ru } from '@/i18n/strings';
+
+import { AppHeader } from './AppHeader';
+import { T } from './T';
+import { colors } from './tokens';
+
+jest.mock('@/data/config', () => ({ ...jest.requireActual('@/data/config'), SITE_TLD: '.bet' }));
+jest.mock('@/data/session', () => ({ useSession: jest.fn() }));
+
+function signedIn(session: Session) {
+  jest.mocked(useSession).mockReturnValue({
+    session,
+    loading: false,
+    refresh: jest.fn(),
+    logout: jest.fn(),
+  });
+}
+
+const guest: Session = { authenticated: false };
+const member = (account?: Account): Session => ({ authenticated: true, account });
+
+function WebProbe() {
+  const { path, title } = useLocalSearchParams<{ path: string; title: string }>();
+  return <T testID="web">{`${path}|${title}`}</T>;
+}
+
+function app(home: ReactElement) {
+  return renderRouter({
+    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+    '(tabs)/_layout': () => (
+      <Tabs screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="index" />
+        <Tabs.Screen name="profile" />
+      </Tabs>
+    ),
+    '(tabs)/index': () => home,
+    '(tabs)/profile': () => (
+      <View testID="profile">
+        <AppHeader title={ru.profile} />
+      </View>
+    ),
+    web: WebProbe,
+  });
+}
+
+const accountButton = () => screen.queryByRole('button', { name: ru.profile });
+const signInButton = () => screen.queryByRole('button', { name: ru.signIn });
+
+describe('AppHeader brand', () => {
+  beforeEach(() => signedIn(guest));
+
+  test.each([undefined, ''])(
+    'title %j shows the wordmark with the domain suffix',
+    async (title) => {
+      await app(<AppHeader title={title} />);
+      expect(screen.getByRole('header')).toHaveTextContent('Tallowby.bet');
+      expect(screen.getByText('.bet')).toHaveStyle({
+        color: colors.signal,
+        fontFamily: 'Inter-800',
+      });
+    },
+  );
+
+  test('a title replaces the wordmark', async () => {
+    await app(<AppHeader title="Live" />);
+    expect(screen.getByRole('header', { name: 'Live' })).toHaveStyle({
+      fontFamily: 'SourceSerif4-600',
+      fontSize: 26,
+    });
+    expect(screen.queryByText(/Tallowby/)).not.toBeOnTheScreen();
+  });
+});
+
+describe('AppHeader right-hand slot', () => {
+  test.each([
+    ['signed out', guest],
+    ['signed in', member({ displayName: 'maria', identities: [] })],
+  ])("the screen's own control wins, %s", async (_, session) => {
+    signedIn(session);
+    await app(<AppHeader title="Coupon" right={<T>clear</T>} />);
+    expect(screen.getByText('clear')).toBeOnTheScreen();
+    expect(accountButton()).not.toBeOnTheScreen();
+    expect(signInButton()).not.toBeOnTheScreen();
+  });
+
+  test.each([false, null, undefined])('right %j leaves the session button', async (right) => {
+    signedIn(guest);
+    await app(<AppHeader title="Coupon" right={right} />);
+    expect(signInButton()).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['no account', 'T', undefined],
+    ['no name and no identity', 'T', { identities: [] }],
+    ['a display name', 'M', { displayName: ' maria', identities: [] }],
+    ['an identity label', 'Z', { identities: [{ label: 'zed', provider: 'telegram' }] }],
+    [
+      'a blank display name',
+      'T',
+      { displayName: '  ', identities: [{ label: 'zed', provider: 'x' }] },
+    ],
+  ] as [string, string, Account | undefined][])(
+    'signed in with %s shows %j',
+    async (_, initial, account) => {
+      signedIn(member(account));
+      await app(<AppHeader />);
+      expect(accountButton()).toHaveTextContent(initial);
+      expect(signInButton()).not.toBeOnTheScreen();
+    },
+  );
+
+  test('signed out shows the sign-in button', async () => {
+    signedIn(guest);
+    await app(<AppHeader />);
+    expect(signInButton()).toHaveProp('hitSlop', 8);
+    expect(accountButton()).not.toBeOnTheScreen();
+  });
+});
+
+describe('AppHeader navigation', () => {
+  test('sign-in opens the web route on the sign-in page', async () => {
+    signedIn(guest);
+    const router = await app(<AppHeader />);
+    await userEvent.setup().press(signInButton()!);
+    expect(router.getPathname()).toBe('/web');
+    expect(screen.getByTestId('web')).toHaveTextContent(`/me#tb-login|${ru.signIn}`);
+  });
+
+  test('the account button selects Profile and never stacks a second one', async () => {
+    signedIn(member({ displayName: 'maria', identities: [] }));
+    const router = await app(<AppHeader />);
+    const user = userEvent.setup();
+    await user.press(accountButton()!);
+    expect(router.getPathname()).toBe('/profile');
+
+    await user.press(screen.getAllByRole('button', { name: ru.profile }).at(-1)!);
+    expect(router.getPathname()).toBe('/profile');
+    expect(screen.getAllByTestId('profile')).toHaveLength(1);
+    expect(router.getRouterState()?.routes[0]?.state?.routes).toHaveLength(1);
+  });
+});
