@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Slot } from 'expo-router';
+import { Tabs } from 'expo-router/tabs';
+import { userEvent } from '@testing-library/react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
+import type { Language } from '@/i18n/strings';
+
+import { CouponBar } from './CouponBar';
+import { CouponProvider } from './CouponProvider';
+import { savedCouponText, type Pick } from './rules';
+import { createCouponStore, type CouponStore } from './store';
+import { pick } from './testFixtures';
+
+const NOW = 1_000_000;
+
+async function app(picks: Pick[], language: Language = 'en') {
+  await AsyncStorage.setItem(LANGUAGE_KEY, language);
+  const store = createCouponStore({
+    storage: {
+      getItem: async () => savedCouponText({ picks, stake: '10' }),
+      setItem: async () => {},
+    },
+    haptic: () => undefined,
+    now: () => NOW,
+  });
+  await renderRouter({
+    _layout: () => (
+      <I18nProvider>
+        <CouponProvider store={store}>
+          <Slot />
+        </CouponProvider>
+      </I18nProvider>
+    ),
+    '(tabs)/_layout': () => (
+      <Tabs screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="index" />
+        <Tabs.Screen name="coupon" />
+      </Tabs>
+    ),
+    '(tabs)/index': () => (
+      <View testID="home">
+        <CouponBar />
+      </View>
+    ),
+    '(tabs)/coupon': () => <View testID="coupon-tab" />,
+  });
+  await act(async () => {});
+  return store;
+}
+
+const at = (price: number, i = 0) => pick(`t${i}`, `e${i}`, { price, label: 'Draw' }, NOW);
+
+test.each<[string, Pick[], Language, string, string]>([
+  ['one pick', [at(0.5)], 'en', 'Coupon · 1 pick', 'Draw · 2.00'],
+  ['one pick in Russian', [at(0.5)], 'ru', 'Купон · 1 исход', 'Ничья · 2.00'],
+  [
+    'three picks at 5.00, not capped',
+    [at(0.2, 0), at(0.2, 1), at(0.2, 2)],
+    'en',
+    'Coupon · 3 picks',
+    'Total odds 125.00',
+  ],
+  ['two picks in Russian', [at(0.5, 0), at(0.25, 1)], 'ru', 'Купон · 2 исхода', 'Общий кэф 8.00'],
+  ['a price without odds', [at(0.5, 0), at(0, 1)], 'en', 'Coupon · 2 picks', 'Total odds —'],
+])('%s', async (_name, picks, language, title, subtitle) => {
+  await app(picks, language);
+  expect(screen.getByText(title)).toBeVisible();
+  expect(screen.getByText(subtitle)).toBeVisible();
+  expect(screen.getByText(String(picks.length))).toBeVisible();
+});
+
+test('goes with the last pick', async () => {
+  const store: CouponStore = await app([at(0.5)]);
+  expect(screen.getByTestId('coupon-bar')).toBeVisible();
+  await act(() => store.actions.remove('t0'));
+  expect(screen.queryByTestId('coupon-bar')).toBeNull();
+});
+
+test('a tap selects the Coupon tab without stacking a second one', async () => {
+  await app([at(0.5)]);
+  const user = userEvent.setup();
+  await user.press(screen.getByTestId('coupon-bar'));
+  expect(screen.getByTestId('coupon-tab')).toBeVisible();
+  await user.press(screen.getByRole('button', { name: /^index/ }));
+  await user.press(screen.getByTestId('coupon-bar'));
+  expect(screen.getAllByTestId('coupon-tab', { includeHiddenElements: true })).toHaveLength(1);
+});

@@ -1,0 +1,76 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { isComboReady, totalOdds, type Pick } from './rules';
+import { createCouponStore, type CouponActions, type CouponStore } from './store';
+
+export type CouponValue = CouponActions & {
+  picks: Pick[];
+  stake: string;
+  has(tokenId: string): boolean;
+  comboReady: boolean;
+  totalOdds: number | null;
+};
+
+const StoreContext = createContext<CouponStore | null>(null);
+const CouponContext = createContext<CouponValue | null>(null);
+
+function useStore(): CouponStore {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('useCoupon outside CouponProvider');
+  return store;
+}
+
+export function CouponProvider({ children, store }: { children: ReactNode; store?: CouponStore }) {
+  const [own] = useState(() => store ?? createCouponStore());
+  useEffect(() => own.start(), [own]);
+  const { picks, stake } = useSyncExternalStore(own.subscribe, own.getState, own.getState);
+  const derived = useMemo(() => {
+    const tokens = new Set(picks.map((pick) => pick.tokenId));
+    return {
+      has: (tokenId: string) => tokens.has(tokenId),
+      comboReady: isComboReady(picks),
+      totalOdds: totalOdds(picks),
+    };
+  }, [picks]);
+  const value = useMemo(
+    () => ({ ...own.actions, ...derived, picks, stake }),
+    [own, derived, picks, stake],
+  );
+  return (
+    <StoreContext.Provider value={own}>
+      <CouponContext.Provider value={value}>{children}</CouponContext.Provider>
+    </StoreContext.Provider>
+  );
+}
+
+/** The whole coupon; its reader draws again on every change of it. */
+export function useCoupon(): CouponValue {
+  const value = useContext(CouponContext);
+  if (!value) throw new Error('useCoupon outside CouponProvider');
+  return value;
+}
+
+/** Whether the token is in the coupon; its reader draws again only when that answer changes. */
+export function useIsPicked(tokenId: string): boolean {
+  const store = useStore();
+  const subscribe = useCallback(
+    (listener: () => void) => store.subscribeToken(tokenId, listener),
+    [store, tokenId],
+  );
+  const picked = useCallback(() => store.has(tokenId), [store, tokenId]);
+  return useSyncExternalStore(subscribe, picked, picked);
+}
+
+/** The coupon's operations, the same objects for the provider's whole life. */
+export function useCouponActions(): CouponActions {
+  return useStore().actions;
+}

@@ -1,0 +1,259 @@
+import type { Event, Id, Market, Outcome } from '@/data/records';
+import { priceToOdds } from '@/ui/format';
+
+/** How one pick is described to the site's combo basket. */
+export type ComboLeg = {
+  id: Id;
+  tokenId: string;
+  eventId: Id;
+  eventSlug: string;
+  eventTitle: string;
+  marketId: Id;
+  conditionId?: string;
+  marketTitle: string;
+  outcomeName: string;
+  ticker?: string;
+  positionId: Id;
+  price: number;
+  sport: string;
+  teamLogo?: string;
+};
+
+/** One coupon entry; `price` and `combo` are fixed when the pick is made. */
+export type Pick = {
+  tokenId: string;
+  marketId: Id;
+  eventSlug: string;
+  eventTitle: string;
+  sport: string;
+  marketTitle: string;
+  label: string;
+  ticker?: string;
+  price: number;
+  combo: ComboLeg | null;
+  addedAt: number;
+};
+
+export type SavedCoupon = { picks: Pick[]; stake: string };
+
+export type ToggleResult = 'added' | 'removed';
+
+export const COUPON_KEY = 'tallowby:coupon:v1';
+export const DEFAULT_STAKE = '10';
+export const PICK_MAX_AGE_MS = 86_400_000;
+
+function eventTitle(event: Event, joiner: string): string {
+  const [first, second] = event.teams;
+  return first && second ? `${first.name}${joiner}${second.name}` : event.title;
+}
+
+function matchingTeamLogo(event: Event, label: string): string | undefined {
+  const wanted = label.trim().toLowerCase();
+  const team = event.teams.find((candidate) => {
+    const name = candidate.name.trim().toLowerCase();
+    return name === wanted || name.includes(wanted) || wanted.includes(name);
+  });
+  return team?.logo ? team.logo : undefined;
+}
+
+export function comboLeg(event: Event, market: Market, outcome: Outcome): ComboLeg | null {
+  const position = outcome.combo;
+  if (position == null || position === '' || position === 0) return null;
+  const teamLogo = matchingTeamLogo(event, outcome.label);
+  return {
+    id: position,
+    tokenId: outcome.tokenId,
+    eventId: event.slug ? event.slug : event.id,
+    eventSlug: event.slug,
+    eventTitle: eventTitle(event, ' vs '),
+    marketId: market.id,
+    ...(market.conditionId !== undefined && { conditionId: market.conditionId }),
+    marketTitle: market.title,
+    outcomeName: outcome.label,
+    ...(outcome.ticker !== undefined && { ticker: outcome.ticker }),
+    positionId: position,
+    price: outcome.price,
+    sport: event.sport,
+    ...(teamLogo !== undefined && { teamLogo }),
+  };
+}
+
+export function makePick(event: Event, market: Market, outcome: Outcome, now: number): Pick {
+  return {
+    tokenId: outcome.tokenId,
+    marketId: market.id,
+    eventSlug: event.slug,
+    eventTitle: eventTitle(event, ' — '),
+    sport: event.sport,
+    marketTitle: market.title,
+    label: outcome.label,
+    ...(outcome.ticker !== undefined && { ticker: outcome.ticker }),
+    price: outcome.price,
+    combo: comboLeg(event, market, outcome),
+    addedAt: now,
+  };
+}
+
+/** Takes the tapped outcome out, or puts it in at the end in place of any pick of its market. */
+export function togglePick(
+  picks: readonly Pick[],
+  event: Event,
+  market: Market,
+  outcome: Outcome,
+  now: number,
+): { picks: Pick[]; result: ToggleResult } {
+  if (picks.some((pick) => pick.tokenId === outcome.tokenId)) {
+    return { picks: removePick(picks, outcome.tokenId), result: 'removed' };
+  }
+  const kept = picks.filter((pick) => pick.marketId !== market.id);
+  return { picks: [...kept, makePick(event, market, outcome, now)], result: 'added' };
+}
+
+export function removePick(picks: readonly Pick[], tokenId: string): Pick[] {
+  return picks.filter((pick) => pick.tokenId !== tokenId);
+}
+
+export function isComboReady(picks: readonly Pick[]): boolean {
+  const slugs = new Set(picks.map((pick) => pick.eventSlug));
+  return (
+    picks.length >= 2 && slugs.size === picks.length && picks.every((pick) => pick.combo !== null)
+  );
+}
+
+/** Product of the picks' odds; null for no picks or when any price gives no odds. */
+export function totalOdds(picks: readonly Pick[]): number | null {
+  if (picks.length === 0) return null;
+  let product = 1;
+  for (const pick of picks) {
+    const odds = priceToOdds(pick.price);
+    if (odds === null) return null;
+    product *= odds;
+  }
+  return product;
+}
+
+type Shape = Record<string, 'string' | 'number' | 'id'>;
+
+const PICK_SHAPE: Shape = {
+  tokenId: 'string',
+  marketId: 'id',
+  eventSlug: 'string',
+  eventTitle: 'string',
+  sport: 'string',
+  marketTitle: 'string',
+  label: 'string',
+  price: 'number',
+  addedAt: 'number',
+};
+
+const LEG_SHAPE: Shape = {
+  id: 'id',
+  tokenId: 'string',
+  eventId: 'id',
+  eventSlug: 'string',
+  eventTitle: 'string',
+  marketId: 'id',
+  marketTitle: 'string',
+  outcomeName: 'string',
+  positionId: 'id',
+  price: 'number',
+  sport: 'string',
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fits(value: unknown, kind: Shape[string]): boolean {
+  if (kind === 'id') return typeof value === 'string' || typeof value === 'number';
+  return kind === 'number'
+    ? typeof value === 'number' && Number.isFinite(value)
+    : typeof value === kind;
+}
+
+function hasShape(value: Record<string, unknown>, shape: Shape, optional: string[]): boolean {
+  return (
+    Object.entries(shape).every(([key, kind]) => fits(value[key], kind)) &&
+    optional.every((key) => value[key] === undefined || typeof value[key] === 'string')
+  );
+}
+
+/** A stored leg in its saved member order, or null when it is not shaped like one. */
+function readLeg(value: unknown): ComboLeg | null {
+  if (!isRecord(value) || !hasShape(value, LEG_SHAPE, ['conditionId', 'ticker', 'teamLogo'])) {
+    return null;
+  }
+  const leg = value as ComboLeg;
+  return {
+    id: leg.id,
+    tokenId: leg.tokenId,
+    eventId: leg.eventId,
+    eventSlug: leg.eventSlug,
+    eventTitle: leg.eventTitle,
+    marketId: leg.marketId,
+    ...(leg.conditionId !== undefined && { conditionId: leg.conditionId }),
+    marketTitle: leg.marketTitle,
+    outcomeName: leg.outcomeName,
+    ...(leg.ticker !== undefined && { ticker: leg.ticker }),
+    positionId: leg.positionId,
+    price: leg.price,
+    sport: leg.sport,
+    ...(leg.teamLogo !== undefined && { teamLogo: leg.teamLogo }),
+  };
+}
+
+/** A stored pick in its saved member order, or null when it is not shaped like one. */
+function readPick(value: unknown): Pick | null {
+  if (!isRecord(value) || !hasShape(value, PICK_SHAPE, ['ticker'])) return null;
+  const combo = value.combo === null ? null : readLeg(value.combo);
+  if (combo === null && value.combo !== null) return null;
+  const pick = value as Pick;
+  return {
+    tokenId: pick.tokenId,
+    marketId: pick.marketId,
+    eventSlug: pick.eventSlug,
+    eventTitle: pick.eventTitle,
+    sport: pick.sport,
+    marketTitle: pick.marketTitle,
+    label: pick.label,
+    ...(pick.ticker !== undefined && { ticker: pick.ticker }),
+    price: pick.price,
+    combo,
+    addedAt: pick.addedAt,
+  };
+}
+
+/**
+ * The usable members of a stored coupon. Picks a day old or older go, and so do picks not shaped
+ * like a pick and picks that repeat the token or market of an earlier one, so that a damaged store
+ * cannot break the coupon's invariants or a screen.
+ */
+export function readSavedCoupon(text: string | null, now: number): Partial<SavedCoupon> {
+  let parsed: unknown;
+  try {
+    parsed = text === null ? null : JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (!isRecord(parsed)) return {};
+  const restored: Partial<SavedCoupon> = {};
+  if (Array.isArray(parsed.picks)) {
+    const tokens = new Set<string>();
+    const markets = new Set<Id>();
+    restored.picks = [];
+    for (const stored of parsed.picks) {
+      const pick = readPick(stored);
+      if (!pick || now - pick.addedAt >= PICK_MAX_AGE_MS) continue;
+      if (tokens.has(pick.tokenId) || markets.has(pick.marketId)) continue;
+      tokens.add(pick.tokenId);
+      markets.add(pick.marketId);
+      restored.picks.push(pick);
+    }
+  }
+  if (typeof parsed.stake === 'string' && parsed.stake !== '') restored.stake = parsed.stake;
+  return restored;
+}
+
+export function savedCouponText(coupon: SavedCoupon): string {
+  return JSON.stringify({ picks: coupon.picks, stake: coupon.stake });
+}

@@ -1,0 +1,187 @@
+import { COUPON_KEY, PICK_MAX_AGE_MS, savedCouponText } from './rules';
+import { createCouponStore, type CouponStorage, type HapticKind } from './store';
+import { event, market, outcome, pick } from './testFixtures';
+
+const NOW = 5 * PICK_MAX_AGE_MS;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Records every call; each read and write waits until the test settles it. */
+function fakeStorage() {
+  const read = deferred<string | null>();
+  const writes: { value: string; done: ReturnType<typeof deferred<void>> }[] = [];
+  const storage: CouponStorage = {
+    getItem: jest.fn(() => read.promise),
+    setItem: jest.fn((key: string, value: string) => {
+      expect(key).toBe(COUPON_KEY);
+      const done = deferred<void>();
+      writes.push({ value, done });
+      return done.promise;
+    }),
+  };
+  const stakes = () => writes.map((w) => JSON.parse(w.value).stake as string);
+  return { storage, read, writes, stakes };
+}
+
+function setup(haptic: (kind: HapticKind) => unknown = () => undefined) {
+  const fake = fakeStorage();
+  const played: HapticKind[] = [];
+  const store = createCouponStore({
+    storage: fake.storage,
+    haptic: (kind) => {
+      played.push(kind);
+      return haptic(kind);
+    },
+    now: () => NOW,
+  });
+  return { store, played, ...fake };
+}
+
+const a = outcome('a');
+const b = outcome('b');
+const winner = market('m1', [a, b]);
+const match = event('e1');
+
+describe('start-up read and writes', () => {
+  test('nothing is written before the read has ended, then the latest coupon once', async () => {
+    const { store, read, writes, storage } = setup();
+    store.start();
+    store.start();
+    await flush();
+    store.actions.toggle(match, winner, a);
+    store.actions.setStake('25');
+    await flush();
+    expect(writes).toHaveLength(0);
+    read.resolve(null);
+    await flush();
+    expect(storage.getItem).toHaveBeenCalledTimes(1);
+    expect(writes.map((w) => w.value)).toEqual([savedCouponText(store.getState())]);
+  });
+
+  test('the restore takes the saved coupon and writes it back without the stale picks', async () => {
+    const { store, read, writes } = setup();
+    const fresh = pick('fresh', 'e1', {}, NOW - 1000);
+    const stale = pick('stale', 'e2', {}, NOW - PICK_MAX_AGE_MS);
+    store.start();
+    read.resolve(savedCouponText({ picks: [fresh, stale], stake: '7' }));
+    await flush();
+    expect(store.getState()).toEqual({ picks: [fresh], stake: '7' });
+    expect(store.has('fresh')).toBe(true);
+    expect(writes.map((w) => w.value)).toEqual([savedCouponText({ picks: [fresh], stake: '7' })]);
+  });
+
+  test.each<[string, (read: ReturnType<typeof deferred<string | null>>) => void]>([
+    ['fails', (read) => read.reject(new Error('disk'))],
+    ['is not JSON', (read) => read.resolve('{"picks":')],
+    ['holds nothing', (read) => read.resolve(null)],
+  ])('a read that %s starts empty with stake 10 and writes nothing', async (_name, settle) => {
+    const { store, read, writes } = setup();
+    store.start();
+    settle(read);
+    await flush();
+    expect(store.getState()).toEqual({ picks: [], stake: '10' });
+    expect(writes).toHaveLength(0);
+    store.actions.setStake('3');
+    await flush();
+    expect(writes).toHaveLength(1);
+  });
+
+  test('writes reach the storage one after another in the order of the changes', async () => {
+    const { store, read, writes, stakes } = setup();
+    store.start();
+    read.resolve(null);
+    await flush();
+    for (const stake of ['1', '2', '3']) store.actions.setStake(stake);
+    await flush();
+    // The second write waits for the first, so a slow first write cannot land last.
+    expect(stakes()).toEqual(['1']);
+    writes[0]!.done.resolve();
+    await flush();
+    expect(stakes()).toEqual(['1', '2']);
+    writes[1]!.done.reject(new Error('full'));
+    await flush();
+    expect(stakes()).toEqual(['1', '2', '3']);
+    writes[2]!.done.resolve();
+    store.actions.setStake('4');
+    await flush();
+    expect(stakes()).toEqual(['1', '2', '3', '4']);
+  });
+
+  test('a setItem that throws at once is ignored and the next change writes again', async () => {
+    const { store, read, storage } = setup();
+    jest.mocked(storage.setItem).mockImplementationOnce(() => {
+      throw new Error('quota');
+    });
+    store.start();
+    read.resolve(null);
+    await flush();
+    store.actions.setStake('1');
+    store.actions.setStake('2');
+    await flush();
+    expect(storage.setItem).toHaveBeenCalledTimes(2);
+    expect(store.getState().stake).toBe('2');
+  });
+});
+
+describe('operations', () => {
+  test('haptics: medium on add, light on toggle off, selection on every remove, none on clear', () => {
+    const { store, played } = setup();
+    expect(store.actions.toggle(match, winner, a)).toBe('added');
+    expect(store.actions.toggle(match, winner, a)).toBe('removed');
+    store.actions.remove('not-there');
+    store.actions.toggle(match, winner, b);
+    store.actions.remove('b');
+    store.actions.clear();
+    expect(played).toEqual(['medium', 'light', 'selection', 'medium', 'selection']);
+  });
+
+  test.each<[string, () => unknown]>([
+    [
+      'throws',
+      () => {
+        throw new Error('no haptics');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('no haptics'))],
+  ])('a haptic that %s leaves the operation done', async (_name, haptic) => {
+    const { store } = setup(haptic);
+    expect(store.actions.toggle(match, winner, a)).toBe('added');
+    store.actions.remove('a');
+    await flush();
+    expect(store.getState().picks).toEqual([]);
+  });
+
+  test('clear keeps the stake; removing an unknown token keeps the same state', () => {
+    const { store } = setup();
+    store.actions.setStake('40');
+    store.actions.toggle(match, winner, a);
+    const before = store.getState();
+    store.actions.remove('zz');
+    expect(store.getState()).toBe(before);
+    store.actions.clear();
+    expect(store.getState()).toEqual({ picks: [], stake: '40' });
+  });
+
+  test('token listeners hear only the tokens that entered or left', () => {
+    const { store } = setup();
+    const heard: string[] = [];
+    const stopA = store.subscribeToken('a', () => heard.push('a'));
+    store.subscribeToken('b', () => heard.push('b'));
+    store.subscribeToken('c', () => heard.push('c'));
+    store.actions.toggle(match, winner, a);
+    store.actions.toggle(match, winner, b);
+    store.actions.setStake('1');
+    stopA();
+    store.actions.clear();
+    expect(heard).toEqual(['a', 'a', 'b', 'b']);
+  });
+});
