@@ -1,0 +1,93 @@
+import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import TabsLayout from '@/routes/(tabs)/_layout';
+
+import { event, market, outcome } from './matchFixtures';
+import { testRoot } from './testRoot';
+
+type HostNode = { type: unknown; props: Record<string, unknown>; children?: unknown[] };
+
+/** The native tab items as the bar receives them. */
+function tabItems() {
+  const found: Record<string, unknown>[] = [];
+  const walk = (node: unknown) => {
+    if (!node || typeof node !== 'object') return;
+    const host = node as HostNode;
+    if (host.type === 'RNSTabsScreenIOS') found.push(host.props);
+    host.children?.forEach(walk);
+  };
+  walk(screen.root);
+  return found;
+}
+
+const labels = () => tabItems().map((item) => item.title);
+const badge = () => tabItems()[2]?.badgeValue;
+
+async function renderTabs() {
+  const root = testRoot('en');
+  await renderRouter({
+    _layout: root.Root,
+    '(tabs)/_layout': TabsLayout,
+    '(tabs)/index': () => <View />,
+    '(tabs)/live': () => <View />,
+    '(tabs)/coupon': () => <View />,
+    '(tabs)/trade': () => <View />,
+    '(tabs)/profile': () => <View />,
+  });
+  return root;
+}
+
+const picks = Array.from({ length: 12 }, (_, n) =>
+  event({ id: `e${n}`, slug: `e${n}`, main: market(`m${n}`, 'Winner', [outcome(`t${n}`, 'A')]) }),
+);
+
+describe('TabsLayout', () => {
+  test('five tabs in order with the labels of the current language', async () => {
+    const { control } = await renderTabs();
+    expect(labels()).toEqual(['Home', 'Live', 'Coupon', 'Trading', 'Profile']);
+    await act(async () => control.setLanguage('ru'));
+    expect(labels()).toEqual(['Главная', 'Лайв', 'Купон', 'Трейдинг', 'Профиль']);
+  });
+
+  test('the Coupon badge counts picks without a limit and goes with the last one', async () => {
+    const { store } = await renderTabs();
+    expect(badge()).toBeFalsy();
+    const toggle = (from: number, to = from) =>
+      act(async () => {
+        for (const e of picks.slice(from, to + 1)) {
+          store.actions.toggle(e, e.main!, e.main!.outcomes[0]!);
+        }
+      });
+    await toggle(0);
+    expect(badge()).toBe('1');
+    await toggle(1, 11);
+    expect(badge()).toBe('12');
+    await toggle(0, 10);
+    expect(badge()).toBe('1');
+    await toggle(11);
+    expect(badge()).toBeFalsy();
+  });
+
+  test('iOS symbols with their selected forms; Trading keeps one symbol; the colours', async () => {
+    await renderTabs();
+    expect(
+      tabItems().map((item) => [item.iconResourceName, item.selectedIconResourceName]),
+    ).toEqual([
+      ['house', 'house.fill'],
+      ['bolt', 'bolt.fill'],
+      ['ticket', 'ticket.fill'],
+      ['chart.line.uptrend.xyaxis', 'chart.line.uptrend.xyaxis'],
+      ['person.crop.circle', 'person.crop.circle.fill'],
+    ]);
+    expect(tabItems()[0]).toMatchObject({
+      iconColor: '#6F6A61',
+      selectedIconColor: '#1264FF',
+      labelStyle: { color: '#6F6A61' },
+      selectedLabelStyle: { color: '#191816' },
+      backgroundColor: '#FFFDF9',
+      indicatorColor: '#E4EDFF',
+    });
+  });
+});

@@ -1,0 +1,60 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+
+import { useCoupon } from '@/coupon/CouponProvider';
+import { couponBadge, TABS, type TabName } from '@/events/tabs';
+import { useI18n } from '@/i18n/I18nProvider';
+import { colors, fonts } from '@/ui/tokens';
+
+const ICONS: Record<TabName, ComponentProps<typeof Feather>['name']> = {
+  index: 'home',
+  live: 'zap',
+  coupon: 'tag',
+  trade: 'trending-up',
+  profile: 'user',
+};
+
+const ICON_SIZE = 22;
+
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  tabBarActiveTintColor: colors.signal,
+  tabBarInactiveTintColor: colors.text2,
+  tabBarStyle: {
+    backgroundColor: colors.card,
+    borderTopColor: colors.border,
+    height: 64,
+    paddingTop: 6,
+  },
+  tabBarLabelStyle: { fontFamily: fonts.semibold, fontSize: 11 },
+  tabBarBadgeStyle: { backgroundColor: colors.signal, color: colors.white, fontFamily: fonts.bold },
+} as const;
+
+export default function TabsLayoutWeb() {
+  const { t } = useI18n();
+  const badge = couponBadge(useCoupon().picks.length);
+  return (
+    <Tabs screenOptions={SCREEN_OPTIONS}>
+      {TABS.map(({ name, label }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            title: t[label],
+            tabBarAccessibilityLabel: t[label],
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarBadge: name === 'coupon' ? badge : undefined,
+            tabBarIcon: ({ focused }) => (
+              <Feather
+                name={ICONS[name]}
+                size={ICON_SIZE}
+                color={focused ? colors.signal : colors.text2}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
