@@ -1,0 +1,114 @@
+import { useRouter } from 'expo-router';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Event } from '@/data/records';
+import { useI18n } from '@/i18n/I18nProvider';
+import { LiveBadge } from '@/ui/LiveBadge';
+import { T } from '@/ui/T';
+import { TeamLogo } from '@/ui/TeamLogo';
+import { colors, radius, shadow } from '@/ui/tokens';
+
+import { cardView } from './cardView';
+import { OddsRow } from './OddsRow';
+
+export type EventCardProps = { event: Event };
+
+function EventCardView({ event }: EventCardProps) {
+  const { language, t } = useI18n();
+  const router = useRouter();
+  // The odds buttons sit beside the tap area, not inside it, so each stays its own control.
+  const [pressed, setPressed] = useState(false);
+  const view = cardView(event, language, t);
+  const open = () => router.push({ pathname: '/match/[slug]', params: { slug: event.slug } });
+
+  return (
+    <View style={[styles.card, pressed && styles.pressed]} testID={`event-card-${event.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={view.title}
+        onPress={open}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+      >
+        <View style={styles.head}>
+          <T weight="medium" numberOfLines={1} style={styles.league}>
+            {view.league}
+          </T>
+          {view.more ? (
+            <T weight="semibold" style={styles.more}>
+              {view.more}
+            </T>
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          <View style={styles.teams}>
+            {view.teams.map((team, index) => (
+              <View key={index} style={styles.team}>
+                <TeamLogo uri={team.logo} name={team.name} size={26} />
+                <T weight="semibold" numberOfLines={1} style={styles.teamName}>
+                  {team.name}
+                </T>
+                {view.score ? (
+                  <T weight="bold" style={styles.score}>
+                    {view.score[index] ?? ''}
+                  </T>
+                ) : null}
+              </View>
+            ))}
+          </View>
+          <View style={styles.status}>
+            {view.live ? (
+              <View>
+                <LiveBadge small />
+              </View>
+            ) : null}
+            <T
+              weight={view.live ? 'semibold' : 'medium'}
+              numberOfLines={1}
+              style={[styles.statusLine, view.live && styles.statusLive]}
+            >
+              {view.status}
+            </T>
+            {view.volume ? <T style={styles.volume}>{view.volume}</T> : null}
+          </View>
+        </View>
+      </Pressable>
+      {view.odds.length > 0 ? (
+        <View style={styles.odds}>
+          <OddsRow event={event} market={view.market} odds={view.odds} tone="light" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Redraws only for a new event object or a change of language; selection lives in the buttons. */
+export const EventCard = memo(EventCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 10,
+    padding: 14,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    ...shadow.card,
+  },
+  pressed: { opacity: 0.94 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
+  league: { flexShrink: 1, fontSize: 12.5, color: colors.text2 },
+  more: { fontSize: 12.5, color: colors.text3 },
+  body: { flexDirection: 'row', gap: 12 },
+  teams: { flex: 1, gap: 8 },
+  team: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  teamName: { flex: 1, fontSize: 15 },
+  score: { fontSize: 15, fontVariant: ['tabular-nums'] },
+  status: { width: 96, alignItems: 'flex-end', gap: 4 },
+  statusLine: { fontSize: 12.5, color: colors.text2, textAlign: 'right' },
+  statusLive: { color: colors.live },
+  volume: { fontSize: 11.5, color: colors.text3 },
+  odds: { marginTop: 12 },
+});

@@ -1,0 +1,121 @@
+import { useRouter } from 'expo-router';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Event } from '@/data/records';
+import { useI18n } from '@/i18n/I18nProvider';
+import { LiveBadge } from '@/ui/LiveBadge';
+import { T } from '@/ui/T';
+import { TeamLogo } from '@/ui/TeamLogo';
+import { colors, shadow } from '@/ui/tokens';
+
+import { cardView, heroLeague } from './cardView';
+import { OddsRow } from './OddsRow';
+
+export type HeroCardProps = { event: Event; width: number };
+
+const FILL = ['#232327', '#141416'] as const;
+const GLOW = ['rgba(18, 100, 255, 0.3)', 'rgba(18, 100, 255, 0)'] as const;
+
+function HeroCardView({ event, width }: HeroCardProps) {
+  const { language, t } = useI18n();
+  const router = useRouter();
+  const view = cardView(event, language, t);
+  const open = () => router.push({ pathname: '/match/[slug]', params: { slug: event.slug } });
+
+  return (
+    <View style={[styles.shadow, { width }]} testID={`hero-card-${event.id}`}>
+      <View style={styles.clip}>
+        <LinearGradient
+          colors={FILL}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <LinearGradient
+          colors={GLOW}
+          start={{ x: 1, y: 0 }}
+          end={{ x: 0.35, y: 0.75 }}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel={view.title} onPress={open}>
+          <View style={styles.head}>
+            {view.live ? (
+              <>
+                <LiveBadge />
+                <T weight="semibold" numberOfLines={1} style={styles.stage}>
+                  {view.status}
+                </T>
+              </>
+            ) : (
+              <View style={styles.startPill}>
+                <T weight="bold" numberOfLines={1} style={styles.start}>
+                  {view.status}
+                </T>
+              </View>
+            )}
+          </View>
+          <T weight="medium" numberOfLines={1} style={styles.league}>
+            {heroLeague(view)}
+          </T>
+          <View style={styles.teams}>
+            {view.teams.map((team, index) => (
+              <View key={index} style={styles.team}>
+                <View style={styles.tile}>
+                  <TeamLogo uri={team.logo} name={team.name} size={34} dark />
+                </View>
+                <T weight="bold" numberOfLines={1} style={styles.teamName}>
+                  {team.name}
+                </T>
+                {view.score ? (
+                  <T weight="heavy" style={styles.score}>
+                    {view.score[index] ?? ''}
+                  </T>
+                ) : null}
+              </View>
+            ))}
+          </View>
+        </Pressable>
+        {view.odds.length > 0 ? (
+          <View style={styles.odds}>
+            <OddsRow event={event} market={view.market} odds={view.odds} tone="dark" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Redraws only for a new event object, width or language; selection lives in the buttons. */
+export const HeroCard = memo(HeroCardView);
+
+const styles = StyleSheet.create({
+  shadow: { borderRadius: 24, backgroundColor: colors.graphite, ...shadow.float },
+  clip: { borderRadius: 24, overflow: 'hidden', padding: 18 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
+  stage: { flexShrink: 1, fontSize: 13, color: colors.white },
+  startPill: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  start: { fontSize: 11.5, color: colors.white },
+  league: { marginTop: 12, fontSize: 13, color: colors.graphiteText },
+  teams: { marginTop: 14, gap: 10 },
+  team: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+  },
+  teamName: { flex: 1, fontSize: 19, color: colors.white },
+  score: { fontSize: 24, color: colors.white, fontVariant: ['tabular-nums'] },
+  odds: { marginTop: 18 },
+});

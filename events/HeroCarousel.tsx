@@ -1,0 +1,91 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Event } from '@/data/records';
+import { colors } from '@/ui/tokens';
+
+import { HeroCard } from './HeroCard';
+
+export type HeroCarouselProps = { events: Event[] };
+
+const INSET = 16;
+const GAP = 10;
+const SCROLL_THROTTLE_MS = 32;
+
+/** The page in view for a horizontal offset; halves round upwards. */
+function pageAt(offset: number, interval: number): number {
+  return Math.floor(offset / interval + 0.5);
+}
+
+const keyOf = (event: Event) => String(event.id);
+const Gap = () => <View style={styles.gap} />;
+
+function HeroCarouselView({ events }: HeroCarouselProps) {
+  const width = useWindowDimensions().width - 2 * INSET;
+  const interval = width + GAP;
+  const [page, setPage] = useState(0);
+  const shown = useRef(0);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = pageAt(e.nativeEvent.contentOffset.x, interval);
+      if (next === shown.current) return;
+      shown.current = next;
+      setPage(next);
+    },
+    [interval],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Event }) => <HeroCard event={item} width={width} />,
+    [width],
+  );
+
+  if (events.length === 0) return null;
+  return (
+    <View style={styles.root}>
+      <FlatList
+        horizontal
+        data={events}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        snapToInterval={interval}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        onScroll={onScroll}
+        testID="hero-carousel"
+      />
+      {events.length > 1 ? (
+        <View style={styles.dots} testID="hero-dots">
+          {events.map((event, index) => (
+            <View
+              key={keyOf(event)}
+              testID={index === page ? 'hero-dot-active' : 'hero-dot'}
+              style={[styles.dot, index === page && styles.dotActive]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const HeroCarousel = memo(HeroCarouselView);
+
+const styles = StyleSheet.create({
+  root: { paddingTop: 4 },
+  content: { paddingHorizontal: INSET },
+  gap: { width: GAP },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.borderStrong },
+  dotActive: { width: 18, backgroundColor: colors.ink },
+});

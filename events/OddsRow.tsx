@@ -1,0 +1,76 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useCouponActions, useIsPicked } from '@/coupon/CouponProvider';
+import type { Event, Market, Outcome } from '@/data/records';
+import { OddsButton } from '@/ui/OddsButton';
+
+import type { OddsView } from './matchView';
+
+type PickButtonProps = {
+  event: Event;
+  market: Market;
+  outcome: Outcome;
+  label: string;
+  odds: string;
+  disabled: boolean;
+  tone: 'light' | 'dark';
+};
+
+/** Reads its own selection, so a toggle redraws only the buttons whose answer changed. */
+const PickButton = memo(function PickButton({
+  event,
+  market,
+  outcome,
+  label,
+  odds,
+  disabled,
+  tone,
+}: PickButtonProps) {
+  const selected = useIsPicked(outcome.tokenId);
+  const { toggle } = useCouponActions();
+  const onPress = useCallback(() => {
+    toggle(event, market, outcome);
+  }, [toggle, event, market, outcome]);
+  return (
+    <OddsButton
+      label={label}
+      odds={odds}
+      selected={selected}
+      disabled={disabled}
+      onPress={onPress}
+      tone={tone}
+    />
+  );
+});
+
+export type OddsRowProps = {
+  event: Event;
+  market?: Market;
+  odds: OddsView[];
+  tone: 'light' | 'dark';
+};
+
+export function OddsRow({ event, market, odds, tone }: OddsRowProps) {
+  if (!market || odds.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {odds.map((view) => (
+        <PickButton
+          key={view.outcome.tokenId}
+          event={event}
+          market={market}
+          outcome={view.outcome}
+          label={view.label}
+          odds={view.odds}
+          disabled={view.disabled}
+          tone={tone}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+});

@@ -1,0 +1,121 @@
+import type { Event, Market } from '@/data/records';
+import { en, ru } from '@/i18n/strings';
+
+import { cardView, heroLeague, mainOdds } from './cardView';
+import { event, market, outcome } from './matchFixtures';
+
+const three = market('m', 'Match Winner', [
+  outcome('a', 'North City', '2.10', 'NOR'),
+  outcome('b', 'Draw', '3.30'),
+  outcome('c', 'South Port', '3.60', 'SOU'),
+]);
+const two = market('m', 'Match Winner', [
+  outcome('a', 'Team Spirit', '1.80', 'TS'),
+  outcome('b', 'Falcons', '2.00'),
+]);
+const five = market('m', 'Winner', [
+  outcome('a', 'One', '5.00', 'ONE'),
+  outcome('b', 'Two', '5.00'),
+  outcome('c', 'Three', '5.00', 'THR'),
+  outcome('d', 'Four', '5.00'),
+  outcome('e', 'Five', '5.00'),
+]);
+
+const labels = (e: Event) => mainOdds(e).odds.map((o) => o.label);
+
+describe('mainOdds', () => {
+  test.each<[string, Partial<Event>, string[]]>([
+    ['football with three outcomes', { sport: 'soccer', main: three }, ['1', 'X', '2']],
+    ['football with two outcomes and two teams', { sport: 'soccer', main: two }, ['1', '2']],
+    [
+      'esports with two outcomes: ticker, else label',
+      { sport: 'dota', main: two },
+      ['TS', 'Falcons'],
+    ],
+    [
+      'five outcomes: the first three, by ticker or label',
+      { sport: 'cs2', main: five },
+      ['ONE', 'Two', 'THR'],
+    ],
+    [
+      'five football outcomes count all of them',
+      { sport: 'soccer', main: five },
+      ['ONE', 'Two', 'THR'],
+    ],
+    ['one team only', { sport: 'soccer', main: two, teams: [{ name: 'Solo' }] }, ['TS', 'Falcons']],
+    ['no main market', { main: undefined }, []],
+    ['a main market without outcomes', { main: market('m', 'Winner', []) }, []],
+  ])('%s', (_, patch, expected) => {
+    expect(labels(event(patch))).toEqual(expected);
+  });
+
+  test('disabled when the market takes no bets, or alone when its odds are a dash', () => {
+    const priced = market('m', 'W', [outcome('a', 'A', '2.00'), outcome('b', 'B', '—')]);
+    expect(mainOdds(event({ main: priced })).odds.map((o) => o.disabled)).toEqual([false, true]);
+    const closed: Market = { ...priced, accepting: false };
+    expect(mainOdds(event({ main: closed })).odds.map((o) => o.disabled)).toEqual([true, true]);
+  });
+
+  test('hands on the main market itself and the outcomes of the event', () => {
+    const e = event({ main: three });
+    const { market: m, odds } = mainOdds(e);
+    expect(m).toBe(three);
+    expect(odds.map((o) => o.outcome)).toEqual(three.outcomes);
+    expect(odds.map((o) => o.odds)).toEqual(['2.10', '3.30', '3.60']);
+  });
+
+  test('a malformed outcome list gives no buttons and no crash', () => {
+    const broken = { ...three, outcomes: 'none' } as unknown as Market;
+    expect(mainOdds(event({ main: broken })).odds).toEqual([]);
+  });
+});
+
+describe('cardView', () => {
+  test.each<[string, Partial<Event>, string]>([
+    ['one market: no marker', { marketCount: 1 }, ''],
+    ['four markets', { marketCount: 4 }, '+3'],
+    ['no count', {}, ''],
+  ])('more markets, %s', (_, patch, more) => {
+    expect(cardView(event(patch), 'en', en).more).toBe(more);
+  });
+
+  test.each<[string, Partial<Event>, string[] | undefined]>([
+    ['live with a score', { live: true, score: [2, '1'] }, ['2', '1']],
+    ['live without a score', { live: true }, undefined],
+    ['a score while not live', { score: [2, 1] }, undefined],
+  ])('score: %s', (_, patch, score) => {
+    expect(cardView(event(patch), 'en', en).score).toEqual(score);
+  });
+
+  test('league line in the current language, live status from the stage', () => {
+    const live = cardView(event({ live: true, clock: '67' }), 'ru', ru);
+    expect(live.league).toBe('Футбол · Premier League');
+    expect(live.status).toBe("67'");
+    expect(cardView(event({ live: true, sport: 'dota', league: 'DPC' }), 'en', en)).toMatchObject({
+      league: 'Dota 2 · DPC',
+      status: '',
+    });
+  });
+
+  test('an upcoming match shows its start, an unreadable start nothing', () => {
+    expect(cardView(event({ startTime: 'soon' }), 'en', en).status).toBe('');
+    expect(cardView(event({ startTime: '2026-05-20T19:30:00' }), 'en', en).status).toMatch(
+      /19:30$/,
+    );
+  });
+
+  test.each<[string, number | undefined, string, string]>([
+    ['no volume', undefined, '', 'Football · Premier League'],
+    ['zero volume', 0, '', 'Football · Premier League'],
+    ['a volume', 15400, '$15.4K', 'Football · Premier League · $15.4K'],
+  ])('%s: the volume line and the hero league line', (_, volume, line, hero) => {
+    const view = cardView(event({ volume }), 'en', en);
+    expect(view.volume).toBe(line);
+    expect(heroLeague(view)).toBe(hero);
+  });
+
+  test('the title joins the teams, else falls back to the event title', () => {
+    expect(cardView(event(), 'en', en).title).toBe('North City — South Port');
+    expect(cardView(event({ teams: [] }), 'en', en).title).toBe('North City vs South Port');
+  });
+});

@@ -1,0 +1,70 @@
+import type { Event, Market, Team } from '@/data/records';
+import type { Language, StringTable } from '@/i18n/strings';
+import { compactVolume, liveStage, outcomeShort, sportName, startLabel } from '@/ui/format';
+
+import type { OddsView } from './matchView';
+
+/** What both match cards show, derived from the event as they draw. */
+export type CardView = {
+  /** The teams' names, read by assistive technology as the card's name. */
+  title: string;
+  /** The sport's name and the league. */
+  league: string;
+  /** "+" and the count of further markets, or empty. */
+  more: string;
+  live: boolean;
+  /** The stage of a live match, else the start line. */
+  status: string;
+  volume: string;
+  teams: Team[];
+  /** One entry per team while the match is live and has a score. */
+  score?: string[];
+  /** The main market as the odds row hands it to the coupon. */
+  market?: Market;
+  odds: OddsView[];
+};
+
+const SHOWN_OUTCOMES = 3;
+
+function scoreText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+/** The first outcomes of the main market; the labels count all of its outcomes. */
+export function mainOdds(event: Event): { market?: Market; odds: OddsView[] } {
+  const main = event.main;
+  if (!main) return { odds: [] };
+  const outcomes = Array.isArray(main.outcomes) ? main.outcomes : [];
+  const market = outcomes === main.outcomes ? main : { ...main, outcomes };
+  return {
+    market,
+    odds: outcomes.slice(0, SHOWN_OUTCOMES).map((outcome, index) => ({
+      outcome,
+      label: outcomeShort(event, market, outcome, index),
+      odds: outcome.odds,
+      disabled: market.accepting !== true || outcome.odds === '—',
+    })),
+  };
+}
+
+export function cardView(event: Event, language: Language, t: StringTable): CardView {
+  const live = event.live === true;
+  const count = event.marketCount;
+  const teams = Array.isArray(event.teams) ? event.teams : [];
+  return {
+    title: teams.length > 0 ? teams.map((team) => team.name).join(' — ') : event.title,
+    league: `${sportName(event.sport, t)} · ${event.league}`,
+    more: typeof count === 'number' && count > 1 ? `+${count - 1}` : '',
+    live,
+    status: live ? liveStage(event, t) : startLabel(event.startTime, language, t),
+    volume: compactVolume(event.volume),
+    teams,
+    score: live && Array.isArray(event.score) ? event.score.map(scoreText) : undefined,
+    ...mainOdds(event),
+  };
+}
+
+/** The hero's league line, which carries the volume when there is one. */
+export function heroLeague(view: CardView): string {
+  return view.volume ? `${view.league} · ${view.volume}` : view.league;
+}
