@@ -1,4 +1,4 @@
-import type { Event, Feed } from '@/data/records';
+import { parseEvent, type Event, type Feed } from '@/data/records';
 import { en, ru } from '@/i18n/strings';
 
 import { event, market, outcome, totals, winner } from './matchFixtures';
@@ -72,9 +72,6 @@ describe('heroView', () => {
     ['live with a score', { live: true, score: [2, '1'] }, ['2', '1']],
     ['live without a score', { live: true }, undefined],
     ['not live', { live: false, score: [2, 1] }, undefined],
-    ['three entries', { live: true, score: [1, 2, 3] as unknown as Event['score'] }, undefined],
-    ['one entry', { live: true, score: [1] as unknown as Event['score'] }, undefined],
-    ['not a list', { live: true, score: '2:1' as unknown as Event['score'] }, undefined],
   ])('score: %s', (_, patch, score) => {
     expect(heroView(event(patch), 'en', en).score).toEqual(score);
   });
@@ -102,14 +99,6 @@ describe('heroView', () => {
     [undefined, ''],
   ])('volume %p', (volume, text) => {
     expect(heroView(event({ volume }), 'en', en).volume).toBe(text);
-  });
-
-  test.each<[string, unknown, number]>([
-    ['one team', [{ name: 'Solo' }], 1],
-    ['no team', [], 0],
-    ['teams missing', undefined, 0],
-  ])('%s', (_, teams, count) => {
-    expect(heroView(event({ teams: teams as Event['teams'] }), 'en', en).teams).toHaveLength(count);
   });
 });
 
@@ -166,20 +155,67 @@ describe('marketViews', () => {
       ['m-main', 'Match winner'],
     ]);
   });
+});
 
-  test('markets lacking outcomes show no buttons; an event lacking markets none', () => {
-    const bare = { id: 'm-main', title: 'Match Winner', accepting: true } as Event['main'];
-    const [view] = marketViews(event({ markets: [bare!] }), 'en', en);
-    expect(view?.buttons).toEqual([]);
-    expect(marketViews(event({ markets: undefined }), 'en', en)).toEqual([]);
+describe('a malformed event reply draws what it can', () => {
+  const threeWay = {
+    id: 'm-main',
+    title: 'Match Winner',
+    accepting: true,
+    outcomes: ['h', 'd', 'a'].map((tokenId) => ({
+      tokenId,
+      label: tokenId,
+      price: 0.3,
+      odds: '3.00',
+    })),
+  };
+  const reply = (patch: Record<string, unknown>) => {
+    const parsed = parseEvent({
+      id: 'e1',
+      slug: 'x',
+      sport: 'soccer',
+      league: 'L',
+      teams: [{ name: 'A' }, { name: 'B' }],
+      main: threeWay,
+      ...patch,
+    });
+    if (!parsed) throw new Error('the reply should parse');
+    return parsed;
+  };
+
+  test.each([
+    ['three entries', [1, 2, 3]],
+    ['one entry', [1]],
+    ['a text', '2:1'],
+    ['an entry that is no score', [1, null]],
+  ])('a score of %s shows no score line', (_, score) => {
+    expect(heroView(reply({ live: true, score }), 'en', en).score).toBeUndefined();
   });
 
-  test('short labels survive an event with one team or none', () => {
-    const two = market('m-main', 'Winner', [outcome('a', 'A', '2.00', 'AAA'), outcome('b', 'B')]);
-    for (const teams of [[{ name: 'Solo' }], []]) {
-      expect(labels(event({ sport: 'tennis', teams, main: two, markets: [two] }))).toEqual([
-        ['AAA', 'B'],
-      ]);
-    }
+  test('markets lacking outcomes are left out; the others keep their order', () => {
+    const shown = reply({
+      markets: [
+        { id: 'bare', title: 'Bare', accepting: true },
+        threeWay,
+        { id: 'odd', outcomes: 'x' },
+      ],
+    });
+    expect(
+      marketViews(shown, 'en', en).map((m) => [m.market.id, m.buttons.map((b) => b.label)]),
+    ).toEqual([['m-main', ['1', 'X', '2']]]);
+  });
+
+  test('a reply without markets shows none', () => {
+    expect(marketViews(reply({ markets: undefined }), 'en', en)).toEqual([]);
+  });
+
+  test.each([
+    ['one team', [{ name: 'Solo' }]],
+    ['no team', []],
+  ])('%s: the short labels fall back to the outcome texts', (_, teams) => {
+    const twoWay = { ...threeWay, outcomes: threeWay.outcomes.slice(0, 2) };
+    const shown = reply({ sport: 'tennis', teams, main: twoWay, markets: [twoWay] });
+    expect(shown.teams).toEqual(teams);
+    expect(marketViews(shown, 'en', en)[0]?.buttons.map((b) => b.label)).toEqual(['h', 'd']);
   });
 });

@@ -50,15 +50,12 @@ export type HeroView = {
   live: boolean;
   /** The stage of a live match, else the start line. */
   status: string;
-  teams: Event['teams'];
   score?: [string, string];
   volume: string;
 };
 
-function scorePair(event: Event): [string, string] | undefined {
-  const score: unknown = event.score;
-  if (!event.live || !Array.isArray(score) || score.length !== 2) return undefined;
-  return [String(score[0]), String(score[1])];
+function scorePair({ live, score }: Event): [string, string] | undefined {
+  return live && score ? [String(score[0]), String(score[1])] : undefined;
 }
 
 export function heroView(event: Event, language: Language, t: StringTable): HeroView {
@@ -69,7 +66,6 @@ export function heroView(event: Event, language: Language, t: StringTable): Hero
     status: live
       ? liveStage(event, t)
       : `${t.startsAt}: ${startLabel(event.startTime, language, t)}`,
-    teams: Array.isArray(event.teams) ? event.teams : [],
     score: scorePair(event),
     volume: volume ? `${volume} ${t.vol}` : '',
   };
@@ -91,10 +87,10 @@ export type MarketView = {
 };
 
 export function marketViews(event: Event, language: Language, t: StringTable): MarketView[] {
-  const markets = Array.isArray(event.markets) ? event.markets : [];
+  const markets = event.markets ?? [];
   const mainId = event.main?.id;
   return markets.map((market) => {
-    const outcomes = Array.isArray(market.outcomes) ? market.outcomes : [];
+    const { outcomes } = market;
     const isMain = mainId !== undefined && market.id === mainId;
     return {
       market,
