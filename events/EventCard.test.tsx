@@ -1,0 +1,207 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Profiler, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import type { Event } from '@/data/records';
+
+import { cardView } from './cardView';
+import { EventCard } from './EventCard';
+import { HeroCard } from './HeroCard';
+import { HeroCarousel } from './HeroCarousel';
+import { event, market, outcome } from './matchFixtures';
+import { testRoot } from './testRoot';
+
+jest.mock('./cardView', () => {
+  const actual = jest.requireActual('./cardView');
+  return { ...actual, cardView: jest.fn(actual.cardView) };
+});
+
+const match = event({ id: 'e1', slug: 'north-vs-south', marketCount: 4, volume: 15400 });
+const other = event({
+  id: 'e2',
+  slug: 'spirit-vs-falcons',
+  sport: 'dota',
+  teams: [{ name: 'Team Spirit' }, { name: 'Falcons' }],
+  main: market('m2', 'Winner', [
+    outcome('s', 'Team Spirit', '1.80', 'TS'),
+    outcome('f', 'Falcons', '—'),
+  ]),
+});
+
+async function renderScreen(content: ReactNode) {
+  const root = testRoot('en');
+  const view = await renderRouter({
+    _layout: root.Root,
+    index: () => <View>{content}</View>,
+    'match/[slug]': () => <View testID="match" />,
+  });
+  return { ...root, view };
+}
+
+const button = (name: string) => screen.getAllByRole('button', { name });
+const isSelected = (name: string) => button(name).map((b) => b.props.accessibilityState?.selected);
+
+describe('event cards', () => {
+  test('the list card shows the league, further markets, the start line and the volume', async () => {
+    await renderScreen(<EventCard event={match} />);
+    expect(screen.getByText('Football · Premier League')).toBeTruthy();
+    expect(screen.getByText('+3')).toBeTruthy();
+    expect(screen.getByText('$15.4K')).toBeTruthy();
+    expect(screen.queryByText('LIVE')).toBeNull();
+  });
+
+  test('a live card shows the badge, the stage and the score', async () => {
+    await renderScreen(<EventCard event={{ ...match, live: true, clock: '67', score: [5, 4] }} />);
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.getByText("67'")).toBeTruthy();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(screen.getByText('4')).toBeTruthy();
+  });
+
+  test('a tap on the card opens the match; a tap on odds only toggles', async () => {
+    const { view, store } = await renderScreen(<EventCard event={match} />);
+    await fireEvent.press(button('1 2.10')[0]!);
+    expect(store.has('t-home')).toBe(true);
+    expect(view.getPathname()).toBe('/');
+    await fireEvent.press(screen.getByRole('button', { name: 'North City — South Port' }));
+    expect(view.getPathname()).toBe('/match/north-vs-south');
+  });
+
+  test('a toggle shows on every card of that outcome and on no other', async () => {
+    await renderScreen(
+      <>
+        <EventCard event={match} />
+        <HeroCard event={match} width={320} />
+        <EventCard event={other} />
+      </>,
+    );
+    await fireEvent.press(button('X 3.30')[1]!);
+    expect(isSelected('X 3.30')).toEqual([true, true]);
+    expect(isSelected('1 2.10')).toEqual([false, false]);
+    expect(isSelected('TS 1.80')).toEqual([false]);
+    await fireEvent.press(button('X 3.30')[0]!);
+    expect(isSelected('X 3.30')).toEqual([false, false]);
+  });
+
+  test('a dash disables its own button; a closed market disables them all', async () => {
+    const closed = event({ id: 'e3', main: { ...match.main!, accepting: false } });
+    const { store } = await renderScreen(
+      <>
+        <EventCard event={other} />
+        <EventCard event={closed} />
+      </>,
+    );
+    await fireEvent.press(button('Falcons —')[0]!);
+    await fireEvent.press(button('1 2.10')[0]!);
+    expect(store.getState().picks).toEqual([]);
+    await fireEvent.press(button('TS 1.80')[0]!);
+    expect(store.has('s')).toBe(true);
+  });
+
+  test('a card without a main market or with an empty one draws no odds', async () => {
+    await renderScreen(
+      <>
+        <EventCard event={event({ id: 'a', main: undefined })} />
+        <HeroCard event={event({ id: 'b', main: market('m', 'W', []) })} width={300} />
+      </>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'North City — South Port',
+      'North City — South Port',
+    ]);
+  });
+
+  test('the hero card: start pill, league line with volume, live stage and score', async () => {
+    await renderScreen(
+      <>
+        <HeroCard event={{ ...match, startTime: 'unknown' }} width={300} />
+        <HeroCard event={{ ...other, live: true, game: 2, score: [1, 0] }} width={300} />
+      </>,
+    );
+    expect(screen.getByText('Football · Premier League · $15.4K')).toBeTruthy();
+    expect(screen.getByText('Map 2')).toBeTruthy();
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+  });
+});
+
+describe('redraws', () => {
+  const counts: Record<string, number> = {};
+  const count = (id: string) => {
+    counts[id] = (counts[id] ?? 0) + 1;
+  };
+  const reset = () => Object.keys(counts).forEach((k) => delete counts[k]);
+
+  function List({ events }: { events: Event[] }) {
+    const [, redraw] = useState(0);
+    return (
+      <>
+        <View testID="redraw" onTouchEnd={() => redraw((n) => n + 1)} />
+        {events.map((e) => (
+          <Profiler key={e.id} id={String(e.id)} onRender={count}>
+            <EventCard event={e} />
+          </Profiler>
+        ))}
+      </>
+    );
+  }
+
+  const cardDraws = () => jest.mocked(cardView).mock.calls.length;
+
+  test('a toggle redraws no card, only inside the one that shows the outcome', async () => {
+    await renderScreen(<List events={[match, other]} />);
+    reset();
+    const before = cardDraws();
+    await fireEvent.press(button('TS 1.80')[0]!);
+    expect(counts).toEqual({ e2: 1 });
+    expect(cardDraws()).toBe(before);
+  });
+
+  test('a redraw of the list with the same event objects redraws no card', async () => {
+    await renderScreen(<List events={[match, other]} />);
+    const before = cardDraws();
+    await act(async () => fireEvent(screen.getByTestId('redraw'), 'touchEnd'));
+    expect(cardDraws()).toBe(before);
+    await act(async () => fireEvent(screen.getByTestId('redraw'), 'touchEnd'));
+    expect(cardDraws()).toBe(before);
+  });
+});
+
+describe('HeroCarousel', () => {
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('hero-carousel'), {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 3000, height: 300 },
+        layoutMeasurement: { width: 750, height: 300 },
+      },
+    });
+
+  test('nothing without events; no dots with one', async () => {
+    await renderScreen(
+      <>
+        <HeroCarousel events={[]} />
+        <HeroCarousel events={[match]} />
+      </>,
+    );
+    expect(screen.getAllByTestId('hero-carousel')).toHaveLength(1);
+    expect(screen.queryByTestId('hero-dots')).toBeNull();
+  });
+
+  test('one dot per event; the page in view follows the offset, halves upwards', async () => {
+    // The window is 750 wide in tests: pages are 718 wide and 728 apart.
+    await renderScreen(<HeroCarousel events={[match, other, event({ id: 'e3' })]} />);
+    const active = () =>
+      screen
+        .getAllByTestId(/^hero-dot(-active)?$/)
+        .findIndex((d) => d.props.testID === 'hero-dot-active');
+    expect(active()).toBe(0);
+    await scrollTo(363);
+    expect(active()).toBe(0);
+    await scrollTo(364);
+    expect(active()).toBe(1);
+    await scrollTo(1456);
+    expect(active()).toBe(2);
+  });
+});
