@@ -63,11 +63,6 @@ describe('mainOdds', () => {
     expect(odds.map((o) => o.outcome)).toEqual(three.outcomes);
     expect(odds.map((o) => o.odds)).toEqual(['2.10', '3.30', '3.60']);
   });
-
-  test('a malformed outcome list gives no buttons and no crash', () => {
-    const broken = { ...three, outcomes: 'none' } as unknown as Market;
-    expect(mainOdds(event({ main: broken })).odds).toEqual([]);
-  });
 });
 
 describe('cardView', () => {

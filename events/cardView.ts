@@ -26,23 +26,17 @@ export type CardView = {
 
 const SHOWN_OUTCOMES = 3;
 
-function scoreText(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
-
 /** The first outcomes of the main market; the labels count all of its outcomes. */
 export function mainOdds(event: Event): { market?: Market; odds: OddsView[] } {
-  const main = event.main;
-  if (!main) return { odds: [] };
-  const outcomes = Array.isArray(main.outcomes) ? main.outcomes : [];
-  const market = outcomes === main.outcomes ? main : { ...main, outcomes };
+  const market = event.main;
+  if (!market) return { odds: [] };
   return {
     market,
-    odds: outcomes.slice(0, SHOWN_OUTCOMES).map((outcome, index) => ({
+    odds: market.outcomes.slice(0, SHOWN_OUTCOMES).map((outcome, index) => ({
       outcome,
       label: outcomeShort(event, market, outcome, index),
       odds: outcome.odds,
-      disabled: market.accepting !== true || outcome.odds === '—',
+      disabled: !market.accepting || outcome.odds === '—',
     })),
   };
 }
@@ -50,7 +44,7 @@ export function mainOdds(event: Event): { market?: Market; odds: OddsView[] } {
 export function cardView(event: Event, language: Language, t: StringTable): CardView {
   const live = event.live === true;
   const count = event.marketCount;
-  const teams = Array.isArray(event.teams) ? event.teams : [];
+  const teams = event.teams;
   return {
     title: teams.length > 0 ? teams.map((team) => team.name).join(' — ') : event.title,
     league: `${sportName(event.sport, t)} · ${event.league}`,
@@ -59,7 +53,7 @@ export function cardView(event: Event, language: Language, t: StringTable): Card
     status: live ? liveStage(event, t) : startLabel(event.startTime, language, t),
     volume: compactVolume(event.volume),
     teams,
-    score: live && Array.isArray(event.score) ? event.score.map(scoreText) : undefined,
+    score: live && event.score ? event.score.map(String) : undefined,
     ...mainOdds(event),
   };
 }

@@ -102,12 +102,6 @@ describe('featuredEvents', () => {
     const [found] = featuredEvents(feed({ events: [first, ev('a', 'dota')], featured: ['a'] }));
     expect(found).toBe(first);
   });
-
-  test('a malformed feed gives no featured events', () => {
-    const broken = { events: 'x', featured: 3 } as unknown as Feed;
-    expect(featuredEvents(broken)).toEqual([]);
-    expect(shape(homeRows(broken, 'all', texts))).toEqual(['hero[]', 'chips']);
-  });
 });
 
 describe('chipItems', () => {
@@ -123,13 +117,11 @@ describe('chipItems', () => {
     ]);
   });
 
-  test.each<[string, unknown]>([
+  test.each<[string, Feed['counts']]>([
     ['no counts', undefined],
     ['a sport missing', { soccer: 3 }],
-    ['not numbers', { dota: '4', cs2: null }],
-    ['not an object', 'many'],
   ])('%s: the chip shows no count', (_, raw) => {
-    const items = chipItems(feed({ counts: raw as Feed['counts'] }), texts);
+    const items = chipItems(feed({ counts: raw }), texts);
     expect(items.find((i) => i.value === 'dota')?.count).toBeUndefined();
     expect(items.find((i) => i.value === 'cs2')?.count).toBeUndefined();
   });

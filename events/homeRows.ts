@@ -1,4 +1,4 @@
-import type { Event, Feed } from '@/data/records';
+import type { Event, Feed, Id } from '@/data/records';
 
 export type SportFilter = 'all' | 'soccer' | 'dota' | 'cs2';
 
@@ -12,16 +12,11 @@ export type HomeTexts = { all: string; football: string; liveNow: string; upcomi
 
 export type ChipItem = { value: SportFilter; label: string; count?: number };
 
-function feedEvents(feed: Feed | undefined): Event[] {
-  return Array.isArray(feed?.events) ? feed.events : [];
-}
-
 /** The featured events in the order of `featured`; ids that match no event are dropped. */
 export function featuredEvents(feed: Feed | undefined): Event[] {
-  const byId = new Map<unknown, Event>();
-  for (const event of feedEvents(feed)) if (!byId.has(event.id)) byId.set(event.id, event);
-  const featured: unknown[] = Array.isArray(feed?.featured) ? feed.featured : [];
-  return featured.flatMap((id) => byId.get(id) ?? []);
+  const byId = new Map<Id, Event>();
+  for (const event of feed?.events ?? []) if (!byId.has(event.id)) byId.set(event.id, event);
+  return (feed?.featured ?? []).flatMap((id) => byId.get(id) ?? []);
 }
 
 export function homeRows(
@@ -29,7 +24,7 @@ export function homeRows(
   filter: SportFilter,
   t: Pick<HomeTexts, 'liveNow' | 'upcoming'>,
 ): HomeRow[] {
-  const events = feedEvents(feed);
+  const events = feed?.events ?? [];
   const shown = filter === 'all' ? events : events.filter((event) => event.sport === filter);
   const live = shown.filter((event) => event.live === true);
   const upcoming = shown.filter((event) => event.live !== true);
@@ -50,24 +45,15 @@ export function homeRows(
   return rows;
 }
 
-function sportCount(feed: Feed | undefined, sport: string): number | undefined {
-  const counts: unknown = feed?.counts;
-  if (typeof counts !== 'object' || counts === null || !Object.hasOwn(counts, sport)) {
-    return undefined;
-  }
-  const count: unknown = (counts as Record<string, unknown>)[sport];
-  return typeof count === 'number' && Number.isFinite(count) ? count : undefined;
-}
-
 /** The sport filter chips; "all" counts every event whatever the filter. */
 export function chipItems(
   feed: Feed | undefined,
   t: Pick<HomeTexts, 'all' | 'football'>,
 ): ChipItem[] {
   return [
-    { value: 'all', label: t.all, count: feedEvents(feed).length },
-    { value: 'soccer', label: t.football, count: sportCount(feed, 'soccer') },
-    { value: 'dota', label: 'Dota 2', count: sportCount(feed, 'dota') },
-    { value: 'cs2', label: 'CS2', count: sportCount(feed, 'cs2') },
+    { value: 'all', label: t.all, count: feed?.events.length ?? 0 },
+    { value: 'soccer', label: t.football, count: feed?.counts?.soccer },
+    { value: 'dota', label: 'Dota 2', count: feed?.counts?.dota },
+    { value: 'cs2', label: 'CS2', count: feed?.counts?.cs2 },
   ];
 }
