@@ -1,0 +1,239 @@
+import { act, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { router } from 'expo-router';
+import { Stack } from 'expo-router/stack';
+import { renderRouter } from 'expo-router/testing-library';
+import { createRef } from 'react';
+import { BackHandler, Linking, View } from 'react-native';
+
+import type { ComboLeg } from '@/coupon/rules';
+import { SITE } from '@/data/config';
+import { I18nProvider, useI18n } from '@/i18n/I18nProvider';
+import type { Language } from '@/i18n/strings';
+import { colors } from '@/ui/tokens';
+
+import { SiteWebView, type SiteWebViewHandle, type SiteWebViewProps } from './SiteWebView';
+import { webView } from './webViewMock';
+
+jest.mock('react-native-webview', () => jest.requireActual('./webViewMock').webViewModule);
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+
+let switchLanguage: (language: Language) => void = () => {};
+function LanguageSwitch() {
+  switchLanguage = useI18n().setLanguage;
+  return null;
+}
+
+type BackPress = () => boolean | null | undefined;
+let backListeners: BackPress[] = [];
+// As the platform does: the latest listener first, until one consumes the press.
+const pressBack = () =>
+  act(() => [...backListeners].reverse().some((listener) => listener() === true));
+
+function TradingPage() {
+  return <SiteWebView path={useI18n().language === 'ru' ? '/ru/trade' : '/trade'} />;
+}
+
+async function show(props: SiteWebViewProps | 'trading') {
+  await renderRouter(
+    {
+      _layout: () => (
+        <I18nProvider>
+          <LanguageSwitch />
+          <Stack screenOptions={{ headerShown: false }} />
+        </I18nProvider>
+      ),
+      index: () => (props === 'trading' ? <TradingPage /> : <SiteWebView {...props} />),
+      other: () => <View testID="other" />,
+    },
+    { initialUrl: '/' },
+  );
+  await act(() => switchLanguage('en'));
+}
+
+const leg: ComboLeg = {
+  id: 9,
+  tokenId: 't9',
+  eventId: 'e',
+  eventSlug: 'a-b',
+  eventTitle: 'A vs B',
+  marketId: 1,
+  marketTitle: 'Winner',
+  outcomeName: 'A',
+  positionId: 9,
+  price: 0.4,
+  sport: 'football',
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  webView.reset();
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    backListeners.push(listener as BackPress);
+    return {
+      remove: () => {
+        backListeners = backListeners.filter((other) => other !== listener);
+      },
+    };
+  });
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.mocked(WebBrowser.openBrowserAsync).mockResolvedValue({ type: 'opened' } as never);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SiteWebView page', () => {
+  test('loads the address with the flag and the settings the site relies on', async () => {
+    await show({ path: '/me#tb-login' });
+    expect(webView.current()).toMatchObject({
+      source: { uri: `${SITE}/me?tb-app=native#tb-login` },
+      originWhitelist: ['*'],
+      applicationNameForUserAgent: 'TallowbyApp/2.0',
+      sharedCookiesEnabled: true,
+      thirdPartyCookiesEnabled: true,
+      setSupportMultipleWindows: false,
+      textZoom: 100,
+      pullToRefreshEnabled: false,
+      bounces: false,
+      overScrollMode: 'never',
+      allowsInlineMediaPlayback: true,
+      mediaPlaybackRequiresUserAction: false,
+      allowsBackForwardNavigationGestures: true,
+      webviewDebuggingEnabled: false,
+    });
+  });
+
+  test('the bootstrap follows the language and the combo', async () => {
+    await show({ path: '/#tb-combo', combo: [leg] });
+    const script = webView.current().injectedJavaScriptBeforeContentLoaded ?? '';
+    expect(script).toContain('"tallowby-language", "en"');
+    expect(script).toContain('tallowby.combo-basket.v2');
+    await act(() => switchLanguage('ru'));
+    expect(webView.current().injectedJavaScriptBeforeContentLoaded).toContain(
+      '"tallowby-language", "ru"',
+    );
+    expect(webView.mounts).toBe(1);
+  });
+
+  test('a new path loads the new address in the same view', async () => {
+    await show('trading');
+    expect(webView.current().source).toEqual({ uri: `${SITE}/trade?tb-app=native` });
+    await act(() => switchLanguage('ru'));
+    expect(webView.current().source).toEqual({ uri: `${SITE}/ru/trade?tb-app=native` });
+    expect(webView.mounts).toBe(1);
+  });
+});
+
+describe('SiteWebView navigation', () => {
+  test.each([
+    [`${SITE}/portfolio`, true, null],
+    ['about:blank', true, null],
+    ['metamask://dapp/x', false, 'system'],
+    ['https://t.me/tallowby', false, 'system'],
+    ['https://example.com/', false, 'browser'],
+    ['mailto:a@b.c', false, null],
+  ] as const)('%s', async (url, loads, opened) => {
+    await show({ path: '/' });
+    expect(webView.request(url)).toBe(loads);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened === 'system' ? [[url]] : []);
+    expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls).toEqual(
+      opened === 'browser'
+        ? [[url, { toolbarColor: colors.paper, controlsColor: colors.signal }]]
+        : [],
+    );
+  });
+
+  test('an opener that fails, or throws, leaves the view on its page', async () => {
+    await show({ path: '/' });
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no app'));
+    expect(webView.request('tg://resolve?domain=x')).toBe(false);
+    jest.mocked(WebBrowser.openBrowserAsync).mockImplementationOnce(() => {
+      throw new Error('no browser');
+    });
+    expect(webView.request('https://example.com/')).toBe(false);
+    expect(screen.getByTestId('web-view-page')).toBeOnTheScreen();
+  });
+});
+
+describe('SiteWebView messages', () => {
+  test('hands on messages of the site and drops the rest', async () => {
+    const onMessage = jest.fn();
+    await show({ path: '/', onMessage });
+    await webView.post(`${SITE}/me`, '{"type":"session","authenticated":true}');
+    await webView.post(SITE, '{"type":null}');
+    await webView.post('https://evil.example/', '{"type":"session","authenticated":true}');
+    await webView.post(`${SITE}/me`, '[]');
+    await webView.post(`${SITE}/me`, 'not json');
+    await webView.post(`${SITE}/me`, '{"kind":"combo"}');
+    expect(onMessage.mock.calls).toEqual([
+      [{ type: 'session', authenticated: true }],
+      [{ type: null }],
+    ]);
+  });
+
+  test('an error in the owner’s handler is swallowed', async () => {
+    const onMessage = jest.fn(() => {
+      throw new Error('owner failed');
+    });
+    await show({ path: '/', onMessage });
+    await webView.post(`${SITE}/`, '{"type":"bet-placed"}');
+    expect(onMessage).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('web-view-page')).toBeOnTheScreen();
+  });
+
+  test('without a handler, messages are dropped', async () => {
+    await show({ path: '/' });
+    await webView.post(`${SITE}/`, '{"type":"session"}');
+    expect(screen.getByTestId('web-view-page')).toBeOnTheScreen();
+  });
+});
+
+describe('SiteWebView cover and reload', () => {
+  test('covers the view until the first load ends, and never again', async () => {
+    const handle = createRef<SiteWebViewHandle>();
+    await show({ path: '/', ref: handle });
+    expect(screen.getByTestId('site-web-view-cover')).toBeOnTheScreen();
+    await webView.loadEnd();
+    expect(screen.queryByTestId('site-web-view-cover')).toBeNull();
+    await act(() => handle.current?.reload());
+    expect(webView.reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('site-web-view-cover')).toBeNull();
+  });
+
+  test('a failed first load removes the cover too', async () => {
+    await show({ path: '/' });
+    await act(() => webView.current().onLoadEnd?.({ nativeEvent: { code: -1 } } as never));
+    expect(screen.queryByTestId('site-web-view-cover')).toBeNull();
+  });
+});
+
+describe('SiteWebView hardware back', () => {
+  test('walks the page history while it can, then leaves the press to the navigator', async () => {
+    await show({ path: '/' });
+    await webView.navigated(true);
+    expect(await pressBack()).toBe(true);
+    expect(webView.goBack).toHaveBeenCalledTimes(1);
+    await webView.navigated(false);
+    expect(await pressBack()).toBe(false);
+    expect(webView.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('does not touch the page while another screen has focus', async () => {
+    await show({ path: '/' });
+    await webView.navigated(true);
+    await act(() => router.push('/other'));
+    expect(await pressBack()).toBe(true);
+    expect(webView.goBack).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('other')).toBeNull();
+    expect(await pressBack()).toBe(true);
+    expect(webView.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('with handleBack off it never listens', async () => {
+    await show({ path: '/', handleBack: false });
+    await webView.navigated(true);
+    expect(await pressBack()).toBe(false);
+    expect(webView.goBack).not.toHaveBeenCalled();
+  });
+});

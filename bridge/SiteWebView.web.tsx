@@ -1,0 +1,140 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '@/i18n/I18nProvider';
+import { colors } from '@/ui/tokens';
+
+import { pageAddress } from './address';
+import { bootstrapWrites } from './bootstrap';
+import { deliverMessage, followNavigation } from './follow';
+import { navigationDecision } from './navigation';
+import type { SiteWebViewProps } from './siteWebViewProps';
+
+export type { SiteWebViewHandle, SiteWebViewProps } from './siteWebViewProps';
+
+// The web build is served on the site's own origin, so a frame of a site page shares this
+// window's storage: what is written here is what the page finds from its first line.
+function writeBootstrap(language: string, combo: SiteWebViewProps['combo']) {
+  try {
+    for (const { storage, key, value } of bootstrapWrites(language, combo)) {
+      window[storage].setItem(key, value);
+    }
+  } catch {
+    // A browser without storage leaves the later writes undone.
+  }
+}
+
+/** Sends the frame's links and window.open through the decision, where the browser lets us. */
+function guardFrame(frame: HTMLIFrameElement) {
+  let inner: Window | null;
+  try {
+    inner = frame.contentWindow;
+    if (!inner?.document) return;
+  } catch {
+    return;
+  }
+  const frameWindow = inner;
+  const load = (url: string) => {
+    if (followNavigation(url)) frameWindow.location.assign(url);
+  };
+  frameWindow.document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!link || event.defaultPrevented) return;
+      const url = link.href;
+      const decision = navigationDecision(url);
+      if (decision === 'view' && (link.target === '' || link.target === '_self')) return;
+      event.preventDefault();
+      load(url);
+    },
+    true,
+  );
+  frameWindow.open = (url?: string | URL) => {
+    if (url !== undefined) load(new URL(String(url), frameWindow.location.href).href);
+    return null;
+  };
+}
+
+export function SiteWebView({ path, combo, onMessage, ref }: SiteWebViewProps) {
+  const { language } = useI18n();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [covered, setCovered] = useState(true);
+  const address = pageAddress(path);
+  const source = navigationDecision(address) === 'view' ? address : 'about:blank';
+
+  // In the same task that inserts or moves the frame, so its page cannot run before the writes.
+  useLayoutEffect(() => writeBootstrap(language, combo), [language, combo]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload() {
+        try {
+          frame.current?.contentWindow?.location.reload();
+        } catch {
+          if (frame.current) frame.current.src = source;
+        }
+      },
+    }),
+    [source],
+  );
+
+  useEffect(() => {
+    const onWindowMessage = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      deliverMessage(event.origin, event.data, onMessage);
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, [onMessage]);
+
+  const onLoad = useCallback(() => {
+    setCovered(false);
+    if (frame.current) guardFrame(frame.current);
+  }, []);
+
+  return (
+    <View style={styles.container}>
+      <iframe
+        ref={frame}
+        title="site"
+        src={source}
+        data-testid="site-web-view"
+        onLoad={onLoad}
+        style={frameStyle}
+      />
+      {covered && (
+        <View testID="site-web-view-cover" pointerEvents="none" style={styles.cover}>
+          <ActivityIndicator size="large" color={colors.signal} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const frameStyle = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  backgroundColor: colors.paper,
+} as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.paper },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.paper,
+  },
+});

@@ -1,0 +1,49 @@
+import { act } from '@testing-library/react-native';
+import { useImperativeHandle, type Ref } from 'react';
+import { View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+type Methods = { goBack: jest.Mock; reload: jest.Mock };
+
+/** The last props the page's view was drawn with, and what tests do to it as the page would. */
+export const webView = {
+  props: undefined as WebViewProps | undefined,
+  mounts: 0,
+  goBack: jest.fn(),
+  reload: jest.fn(),
+  current(): WebViewProps {
+    if (!webView.props) throw new Error('no web view drawn');
+    return webView.props;
+  },
+  request(url: string): boolean {
+    const ask = webView.current().onShouldStartLoadWithRequest;
+    return ask ? ask({ url, isTopFrame: true } as never) : true;
+  },
+  async post(url: string, data: string) {
+    await act(() => webView.current().onMessage?.({ nativeEvent: { url, data } } as never));
+  },
+  async navigated(canGoBack: boolean) {
+    await act(() => webView.current().onNavigationStateChange?.({ canGoBack } as never));
+  },
+  async loadEnd() {
+    await act(() => webView.current().onLoadEnd?.({ nativeEvent: {} } as never));
+  },
+  reset() {
+    webView.props = undefined;
+    webView.mounts = 0;
+    webView.goBack.mockReset();
+    webView.reload.mockReset();
+  },
+};
+
+function FakeWebView({ ref, ...props }: WebViewProps & { ref?: Ref<Methods> }) {
+  webView.props = props;
+  useImperativeHandle(ref, () => {
+    webView.mounts += 1;
+    return { goBack: webView.goBack, reload: webView.reload };
+  }, []);
+  return <View testID="web-view-page" />;
+}
+
+/** Module stand-in for react-native-webview: `jest.mock('react-native-webview', () => ...)`. */
+export const webViewModule = { WebView: FakeWebView, default: FakeWebView };
