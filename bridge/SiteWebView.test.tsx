@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { router } from 'expo-router';
 import { Stack } from 'expo-router/stack';
 import { renderRouter } from 'expo-router/testing-library';
-import { createRef } from 'react';
+import { createRef, useEffect } from 'react';
 import { BackHandler, Linking, View } from 'react-native';
 
 import type { ComboLeg } from '@/coupon/rules';
@@ -20,7 +20,10 @@ jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 let switchLanguage: (language: Language) => void = () => {};
 function LanguageSwitch() {
-  switchLanguage = useI18n().setLanguage;
+  const { setLanguage } = useI18n();
+  useEffect(() => {
+    switchLanguage = setLanguage;
+  }, [setLanguage]);
   return null;
 }
 
@@ -77,7 +80,7 @@ beforeEach(() => {
       },
     };
   });
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.mocked(WebBrowser.openBrowserAsync).mockResolvedValue({ type: 'opened' } as never);
 });
 

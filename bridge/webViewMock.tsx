@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { useImperativeHandle, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, type Ref } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
@@ -37,7 +37,9 @@ export const webView = {
 };
 
 function FakeWebView({ ref, ...props }: WebViewProps & { ref?: Ref<Methods> }) {
-  webView.props = props;
+  useLayoutEffect(() => {
+    webView.props = props;
+  });
   useImperativeHandle(ref, () => {
     webView.mounts += 1;
     return { goBack: webView.goBack, reload: webView.reload };
