@@ -1,0 +1,92 @@
+import { SITE } from '@/data/config';
+import {
+  parseEvent,
+  parseFeed,
+  parseSession,
+  type Event,
+  type Feed,
+  type Session,
+} from '@/data/records';
+
+export const FEED_PATH = '/api/app/feed';
+export const DEFAULT_TIMEOUT_MS = 15000;
+export const SESSION_TIMEOUT_MS = 10000;
+
+function headers(): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    Referer: `${SITE}/`,
+    'X-Tallowby-App': 'native',
+  };
+}
+
+function request(method: 'GET' | 'POST', path: string, signal?: AbortSignal): Promise<Response> {
+  // Cookies are shared with the site's pages, which is how the site knows the user.
+  return fetch(`${SITE}${path}`, { method, headers: headers(), credentials: 'include', signal });
+}
+
+/** The message a failure is recorded under; "error" when it carries none. */
+export function failureMessage(failure: unknown): string {
+  if (failure instanceof Error && failure.message) return failure.message;
+  if (typeof failure === 'string' && failure) return failure;
+  return 'error';
+}
+
+/**
+ * GET `SITE + path` and parse the body as JSON. The time-out bounds the whole call,
+ * reading the body included, and cancels the request when it fires.
+ */
+export async function getJson(
+  path: string,
+  timeoutMs: number = DEFAULT_TIMEOUT_MS,
+): Promise<unknown> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Raced as well as aborted: a transport that ignores the abort while the body
+  // streams must not outlive the time-out.
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const failure = new Error(`Timed out after ${timeoutMs} ms`);
+      reject(failure);
+      controller.abort(failure);
+    }, timeoutMs);
+  });
+  const read = async () => {
+    const response = await request('GET', path, controller.signal);
+    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+    return JSON.parse(await response.text()) as unknown;
+  };
+  try {
+    return await Promise.race([read(), expired]);
+  } finally {
+    clearTimeout(timer);
+    // Releases an unread body (an error status) and any request still open.
+    controller.abort();
+  }
+}
+
+export async function fetchFeed(): Promise<Feed> {
+  return parseFeed(await getJson(FEED_PATH));
+}
+
+/** The event under `slug`, or undefined when the site's reply carries none. */
+export async function fetchEvent(slug: string): Promise<Event | undefined> {
+  const reply = await getJson(`/api/app/event/${encodeURIComponent(slug)}`);
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    throw new Error('The event reply is not an object');
+  }
+  return parseEvent((reply as { event?: unknown }).event);
+}
+
+export async function fetchSession(): Promise<Session> {
+  return parseSession(await getJson('/api/auth/session', SESSION_TIMEOUT_MS));
+}
+
+/** Ends the site's cookie session; the outcome is ignored and it never fails. */
+export async function logout(): Promise<void> {
+  try {
+    await request('POST', '/api/auth/logout');
+  } catch {
+    // The session fetch that follows tells what the site decided.
+  }
+}
