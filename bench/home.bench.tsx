@@ -1,0 +1,154 @@
+import { act, render } from '@testing-library/react-native';
+import { useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { useCoupon } from '@/coupon/CouponProvider';
+import type { Event, Feed } from '@/data/records';
+import { cardView } from '@/events/cardView';
+import { EventCard } from '@/events/EventCard';
+import { testRoot } from '@/events/testRoot';
+import { useI18n } from '@/i18n/I18nProvider';
+import { OddsButton } from '@/ui/OddsButton';
+
+import { median, report } from './report';
+
+const EVENTS = 1000;
+const RUNS = 9;
+
+const counts = { cards: 0, buttons: 0 };
+
+// Every card draws through cardView and every odds button through OddsButton: counting
+// their calls counts the commits of cards and buttons alike for both sides.
+jest.mock('@/events/cardView', () => {
+  const actual = jest.requireActual('@/events/cardView');
+  return {
+    ...actual,
+    cardView: (...args: Parameters<typeof actual.cardView>) => {
+      counts.cards += 1;
+      return actual.cardView(...args);
+    },
+  };
+});
+jest.mock('@/ui/OddsButton', () => {
+  const { createElement, memo } = jest.requireActual('react');
+  const actual = jest.requireActual('@/ui/OddsButton');
+  const Counted = (props: object) => {
+    counts.buttons += 1;
+    return createElement(actual.OddsButton, props);
+  };
+  return { ...actual, OddsButton: memo(Counted) };
+});
+
+const sports = ['soccer', 'dota', 'cs2'];
+const events: Event[] = Array.from({ length: EVENTS }, (_, i) => ({
+  id: i,
+  slug: `e${i}`,
+  title: `Event ${i}`,
+  sport: sports[i % 3]!,
+  league: 'League',
+  live: i % 4 === 0,
+  teams: [{ name: `Home ${i}` }, { name: `Away ${i}` }],
+  marketCount: 3,
+  main: {
+    id: `m${i}`,
+    title: 'Match Winner',
+    accepting: true,
+    outcomes: ['1', 'X', '2'].map((label, k) => ({
+      tokenId: `t${i}-${k}`,
+      label,
+      price: 0.33,
+      odds: '3.00',
+    })),
+  },
+}));
+
+/** Baseline: a card that reads the whole coupon value and redraws with every feed. */
+function WholeValueCard({ event }: { event: Event }) {
+  const { has, toggle } = useCoupon();
+  const { language, t } = useI18n();
+  const view = cardView(event, language, t);
+  return (
+    <View>
+      {view.odds.map((odds) => (
+        <OddsButton
+          key={odds.outcome.tokenId}
+          label={odds.label}
+          odds={odds.odds}
+          selected={has(odds.outcome.tokenId)}
+          disabled={odds.disabled}
+          onPress={() => toggle(event, view.market!, odds.outcome)}
+        />
+      ))}
+    </View>
+  );
+}
+
+type Card = ComponentType<{ event: Event }>;
+
+async function measure(Card: Card) {
+  const root = testRoot('en');
+  let poll: (feed: Feed) => void = () => {};
+  function List() {
+    const [feed, setFeed] = useState<Feed>({ events, featured: [] });
+    poll = setFeed;
+    return feed.events.map((event) => <Card key={event.id} event={event} />);
+  }
+  const view = await render(
+    <root.Providers>
+      <List />
+    </root.Providers>,
+  );
+
+  const toggle = { cards: [] as number[], buttons: [] as number[] };
+  for (let run = 0; run < RUNS; run += 1) {
+    const event = events[(run * 97) % EVENTS]!;
+    counts.cards = 0;
+    counts.buttons = 0;
+    await act(async () => {
+      root.store.actions.toggle(event, event.main!, event.main!.outcomes[run % 3]!);
+    });
+    toggle.cards.push(counts.cards);
+    toggle.buttons.push(counts.buttons);
+  }
+
+  const polled: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    counts.cards = 0;
+    // The feed store hands a new feed whose unchanged events keep their objects.
+    await act(async () => poll({ events: [...events], featured: [] }));
+    polled.push(counts.cards);
+  }
+  await view.unmount();
+  return { cards: median(toggle.cards), buttons: median(toggle.buttons), poll: median(polled) };
+}
+
+test('Home cards: commits on a toggle and on a poll of the same 1000 events', async () => {
+  const ours = await measure(EventCard);
+  const baseline = await measure(WholeValueCard);
+  report('Home cards in a 1000-event list', [
+    {
+      figure: 'card commits per toggle',
+      ours: ours.cards,
+      baseline: baseline.cards,
+      unit: 'commits',
+      goal: '0',
+    },
+    {
+      figure: 'odds-button commits per toggle',
+      ours: ours.buttons,
+      baseline: baseline.buttons,
+      unit: 'commits',
+      goal: 'only the buttons whose selection changed',
+    },
+    {
+      figure: 'card commits per poll with unchanged events',
+      ours: ours.poll,
+      baseline: baseline.poll,
+      unit: 'commits',
+      goal: '0',
+    },
+  ]);
+  expect(ours.cards).toBe(0);
+  expect(ours.poll).toBe(0);
+  expect(ours.buttons).toBeLessThanOrEqual(2);
+});
