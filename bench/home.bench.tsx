@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useCoupon } from '@/coupon/CouponProvider';
@@ -87,17 +87,14 @@ type Card = ComponentType<{ event: Event }>;
 
 async function measure(Card: Card) {
   const root = testRoot('en');
-  let poll: (feed: Feed) => void = () => {};
-  function List() {
-    const [feed, setFeed] = useState<Feed>({ events, featured: [] });
-    poll = setFeed;
-    return feed.events.map((event) => <Card key={event.id} event={event} />);
-  }
-  const view = await render(
+  const home = (feed: Feed) => (
     <root.Providers>
-      <List />
-    </root.Providers>,
+      {feed.events.map((event) => (
+        <Card key={event.id} event={event} />
+      ))}
+    </root.Providers>
   );
+  const view = await render(home({ events, featured: [] }));
 
   const toggle = { cards: [] as number[], buttons: [] as number[] };
   for (let run = 0; run < RUNS; run += 1) {
@@ -115,7 +112,7 @@ async function measure(Card: Card) {
   for (let run = 0; run < RUNS; run += 1) {
     counts.cards = 0;
     // The feed store hands a new feed whose unchanged events keep their objects.
-    await act(async () => poll({ events: [...events], featured: [] }));
+    await view.rerender(home({ events: [...events], featured: [] }));
     polled.push(counts.cards);
   }
   await view.unmount();
