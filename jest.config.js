@@ -1,3 +1,6 @@
+// Date tests run in one zone with daylight saving; workers inherit it.
+process.env.TZ = 'Europe/Berlin';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
