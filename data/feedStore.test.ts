@@ -1,0 +1,288 @@
+import { createFeedStore, reconcileFeed, type FeedState } from '@/data/feedStore';
+import type { Event, Feed } from '@/data/records';
+
+/** A hand-written stand-in for the feed endpoint: every call waits to be answered. */
+class FakeFeedEndpoint {
+  private replies: { resolve: (feed: Feed) => void; reject: (failure: unknown) => void }[] = [];
+  calls = 0;
+
+  fetch = () => {
+    this.calls += 1;
+    return new Promise<Feed>((resolve, reject) => this.replies.push({ resolve, reject }));
+  };
+
+  async succeed(feed: Feed) {
+    this.replies.shift()?.resolve(feed);
+    await flush();
+  }
+
+  async fail(failure: unknown) {
+    this.replies.shift()?.reject(failure);
+    await flush();
+  }
+}
+
+const flush = () =>
+  new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+
+const event = (id: Event['id'], extra: Partial<Event> = {}): Event => ({
+  id,
+  slug: `e-${id}`,
+  title: `Event ${id}`,
+  sport: 'soccer',
+  league: 'League',
+  teams: [{ name: 'A' }, { name: 'B' }],
+  main: {
+    id: `m-${id}`,
+    title: 'Winner',
+    accepting: true,
+    outcomes: [{ tokenId: `t-${id}`, label: 'A', price: 0.5, odds: '2.00' }],
+  },
+  ...extra,
+});
+const feedOf = (...events: Event[]): Feed => ({
+  events,
+  featured: [],
+  counts: { soccer: events.length },
+});
+
+let endpoint: FakeFeedEndpoint;
+let store: ReturnType<typeof createFeedStore>;
+let seen: FeedState[];
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-12-23T12:00:00Z') });
+  endpoint = new FakeFeedEndpoint();
+  store = createFeedStore(endpoint.fetch);
+  seen = [];
+  store.subscribe(() => seen.push(store.snapshot()));
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function succeedOnce(feed: Feed = feedOf(event(1))) {
+  const done = store.refreshFeed(true);
+  await flush();
+  await endpoint.succeed(feed);
+  await done;
+}
+
+describe('freshness', () => {
+  test('the first non-forced refresh fetches', async () => {
+    const done = store.refreshFeed();
+    await flush();
+    expect(endpoint.calls).toBe(1);
+    await endpoint.succeed(feedOf(event(1)));
+    await done;
+    expect(store.snapshot()).toEqual({
+      feed: feedOf(event(1)),
+      error: '',
+      loading: false,
+      updatedAt: Date.now(),
+    });
+  });
+
+  test.each([
+    [9999, 0],
+    [10000, 1],
+  ])('a non-forced refresh %i ms after a success sends %i requests', async (elapsed, requests) => {
+    await succeedOnce();
+    const before = store.snapshot();
+    seen.length = 0;
+    endpoint.calls = 0;
+    jest.advanceTimersByTime(elapsed);
+    void store.refreshFeed();
+    await flush();
+    expect(endpoint.calls).toBe(requests);
+    if (requests === 0) {
+      expect(seen).toEqual([]);
+      expect(store.snapshot()).toBe(before);
+    }
+  });
+
+  test('a forced refresh fetches even when the feed is fresh', async () => {
+    await succeedOnce();
+    void store.refreshFeed(true);
+    await flush();
+    expect(endpoint.calls).toBe(2);
+  });
+
+  test('after a failure a non-forced refresh fetches again at once', async () => {
+    const first = store.refreshFeed(true);
+    await flush();
+    await endpoint.fail(new Error('HTTP 502'));
+    await first;
+    void store.refreshFeed();
+    await flush();
+    expect(endpoint.calls).toBe(2);
+  });
+});
+
+describe('one fetch in flight', () => {
+  test('fifty concurrent refreshes, forced or not, share one request and finish together', async () => {
+    const finished: number[] = [];
+    const all = Array.from({ length: 50 }, (_, i) =>
+      store.refreshFeed(i % 2 === 0).then(() => finished.push(i)),
+    );
+    await flush();
+    expect(endpoint.calls).toBe(1);
+    expect(finished).toEqual([]);
+    await endpoint.succeed(feedOf(event(1)));
+    await Promise.all(all);
+    expect(finished).toHaveLength(50);
+    expect(seen.map((state) => state.loading)).toEqual([true, false]);
+  });
+
+  test('a caller that waits finds the new snapshot and can start another refresh', async () => {
+    const done = store.refreshFeed(true).then(() => {
+      expect(store.snapshot().loading).toBe(false);
+      return store.refreshFeed(true);
+    });
+    await flush();
+    await endpoint.succeed(feedOf(event(1)));
+    expect(endpoint.calls).toBe(2);
+    await endpoint.succeed(feedOf(event(2)));
+    await done;
+  });
+
+  test('a refresh asked for while listeners are told of the reply joins the fetch', async () => {
+    const joined: Promise<void>[] = [];
+    store.subscribe(() => {
+      if (!store.snapshot().loading) joined.push(store.refreshFeed(true));
+    });
+    const done = store.refreshFeed(true);
+    await flush();
+    await endpoint.succeed(feedOf(event(1)));
+    await Promise.all([done, ...joined]);
+    expect(joined).toHaveLength(1);
+    expect(endpoint.calls).toBe(1);
+  });
+});
+
+describe('failures', () => {
+  test('a failure keeps the last feed and its time and records the message', async () => {
+    await succeedOnce();
+    const good = store.snapshot();
+    jest.advanceTimersByTime(20000);
+    const done = store.refreshFeed();
+    await flush();
+    await endpoint.fail(new Error('Timed out after 15000 ms'));
+    await expect(done).resolves.toBeUndefined();
+    expect(store.snapshot()).toEqual({
+      feed: good.feed,
+      error: 'Timed out after 15000 ms',
+      loading: false,
+      updatedAt: good.updatedAt,
+    });
+    expect(store.snapshot().feed).toBe(good.feed);
+  });
+
+  test.each([
+    ['an error without a message', new Error('')],
+    ['a rejection with nothing', undefined],
+    ['a rejection with an object', { status: 500 }],
+  ])('%s is recorded as "error"', async (_, failure) => {
+    const done = store.refreshFeed();
+    await flush();
+    await endpoint.fail(failure);
+    await done;
+    expect(store.snapshot().error).toBe('error');
+  });
+
+  test('while fetching after a failure the old error stays, and a success clears it', async () => {
+    const first = store.refreshFeed();
+    await flush();
+    await endpoint.fail(new Error('HTTP 500'));
+    await first;
+    seen.length = 0;
+    const second = store.refreshFeed();
+    await flush();
+    await endpoint.succeed(feedOf(event(1)));
+    await second;
+    expect(seen.map(({ error, loading }) => ({ error, loading }))).toEqual([
+      { error: 'HTTP 500', loading: true },
+      { error: '', loading: false },
+    ]);
+  });
+});
+
+describe('snapshot and listeners', () => {
+  test('the snapshot is replaced on every change and kept otherwise', async () => {
+    const initial = store.snapshot();
+    expect(store.snapshot()).toBe(initial);
+    const done = store.refreshFeed();
+    const loading = store.snapshot();
+    expect(loading).not.toBe(initial);
+    expect(initial.loading).toBe(false);
+    await flush();
+    await endpoint.succeed(feedOf(event(1)));
+    await done;
+    expect(store.snapshot()).not.toBe(loading);
+    expect(store.snapshot()).toBe(store.snapshot());
+  });
+
+  test('listeners run in subscription order, once each, until removed', async () => {
+    const calls: string[] = [];
+    const a = () => calls.push('a');
+    const removeA = store.subscribe(a);
+    store.subscribe(a);
+    const removeB = store.subscribe(() => calls.push('b'));
+    void store.refreshFeed();
+    expect(calls).toEqual(['a', 'b']);
+    removeA();
+    removeB();
+    await flush();
+    await endpoint.succeed(feedOf(event(1)));
+    expect(calls).toEqual(['a', 'b']);
+  });
+});
+
+describe('reconcileFeed', () => {
+  test('an unchanged feed keeps the previous feed object', () => {
+    const previous = feedOf(event(1), event('2'));
+    expect(reconcileFeed(previous, feedOf(event(1), event('2')))).toBe(previous);
+  });
+
+  test('unchanged events keep their objects and changed ones take the new', () => {
+    const previous = feedOf(event(1), event(2), event(3));
+    const changed = event(2, { live: true, score: [1, 0] });
+    const next = reconcileFeed(previous, feedOf(event(3), changed, event(1), event(4)));
+    expect(next.events[0]).toBe(previous.events[2]);
+    expect(next.events[1]).toBe(changed);
+    expect(next.events[2]).toBe(previous.events[0]);
+    expect(next.events[3]).toEqual(event(4));
+  });
+
+  test.each([
+    ['a new order', feedOf(event(2), event(1))],
+    ['a removed event', feedOf(event(1))],
+    ['new counts', { ...feedOf(event(1), event(2)), counts: { soccer: 9 } }],
+    ['new featured ids', { ...feedOf(event(1), event(2)), featured: [2] }],
+  ])('%s gives a new feed that still reuses the unchanged events', (_, incoming) => {
+    const previous = feedOf(event(1), event(2));
+    const next = reconcileFeed(previous, incoming);
+    expect(next).not.toBe(previous);
+    expect(next).toEqual(incoming);
+    for (const kept of next.events) expect(previous.events).toContain(kept);
+  });
+
+  test('identifiers 1 and "1" are different events', () => {
+    const previous = feedOf(event(1));
+    const next = reconcileFeed(previous, feedOf(event('1')));
+    expect(next.events[0]).not.toBe(previous.events[0]);
+  });
+
+  test('a price change deep in an outcome is a change', () => {
+    const previous = feedOf(event(1));
+    const moved = event(1);
+    moved.main!.outcomes[0]!.price = 0.51;
+    expect(reconcileFeed(previous, feedOf(moved)).events[0]).toBe(moved);
+  });
+
+  test('through the store, an unchanged reply keeps the feed and every event', async () => {
+    await succeedOnce(feedOf(event(1), event(2)));
+    const first = store.snapshot().feed;
+    await succeedOnce(feedOf(event(1), event(2)));
+    expect(store.snapshot().feed).toBe(first);
+  });
+});

@@ -1,0 +1,121 @@
+import { failureMessage, fetchFeed } from '@/data/api';
+import type { Event, Feed, Id } from '@/data/records';
+import { keepSame } from '@/data/same';
+
+export type FeedState = {
+  /** The feed of the last successful fetch; a failure never clears it. */
+  feed: Feed | undefined;
+  /** Empty unless the last fetch that ended failed. */
+  error: string;
+  loading: boolean;
+  /** Wall-clock time of the last successful fetch; 0 before the first. */
+  updatedAt: number;
+};
+
+export type Listener = () => void;
+
+export type FeedStore = {
+  refreshFeed(force?: boolean): Promise<void>;
+  subscribe(listener: Listener): () => void;
+  snapshot(): FeedState;
+};
+
+/** A non-forced refresh within this long of the last success fetches nothing. */
+export const FRESH_MS = 10000;
+
+export const INITIAL_FEED_STATE: FeedState = {
+  feed: undefined,
+  error: '',
+  loading: false,
+  updatedAt: 0,
+};
+
+/**
+ * The new feed with every event that did not change replaced by its previous
+ * object, so rows showing it need not draw again; the previous feed itself when
+ * nothing changed at all.
+ */
+export function reconcileFeed(previous: Feed | undefined, next: Feed): Feed {
+  if (!previous) return next;
+  const byId = new Map<Id, Event>();
+  for (const event of previous.events) byId.set(event.id, event);
+  let sameEvents = next.events.length === previous.events.length;
+  const events = next.events.map((event, index) => {
+    const kept = keepSame(byId.get(event.id), event);
+    if (kept !== previous.events[index]) sameEvents = false;
+    return kept;
+  });
+  const featured = keepSame(previous.featured, next.featured);
+  const counts = next.counts && keepSame(previous.counts, next.counts);
+  if (sameEvents && featured === previous.featured && counts === previous.counts) return previous;
+  const feed: Feed = { events: sameEvents ? previous.events : events, featured };
+  if (counts) feed.counts = counts;
+  return feed;
+}
+
+export function createFeedStore(
+  fetch: () => Promise<Feed> = fetchFeed,
+  now: () => number = () => Date.now(),
+): FeedStore {
+  let state = INITIAL_FEED_STATE;
+  const listeners = new Set<Listener>();
+  let inFlight: Promise<void> | undefined;
+
+  const replace = (next: FeedState) => {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
+
+  const run = async () => {
+    try {
+      const feed = await fetch();
+      replace({
+        feed: reconcileFeed(state.feed, feed),
+        error: '',
+        loading: false,
+        updatedAt: now(),
+      });
+    } catch (failure) {
+      replace({ ...state, error: failureMessage(failure), loading: false });
+    } finally {
+      inFlight = undefined;
+    }
+  };
+
+  return {
+    refreshFeed(force = false) {
+      if (inFlight) return inFlight;
+      if (!force && now() - state.updatedAt < FRESH_MS) return Promise.resolve();
+      // Held before anyone is told, so a refresh asked for while listeners run joins it;
+      // the request starts once they have run.
+      const pending = Promise.resolve().then(run);
+      inFlight = pending;
+      replace({ ...state, loading: true });
+      return pending;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    snapshot: () => state,
+  };
+}
+
+const store = createFeedStore();
+
+/** Starts or joins the one feed fetch; a fresh feed is not fetched again unless forced. */
+export function refreshFeed(force = false): Promise<void> {
+  return store.refreshFeed(force);
+}
+
+/** Calls `listener` after every change of the snapshot; returns the handle that removes it. */
+export function subscribe(listener: Listener): () => void {
+  return store.subscribe(listener);
+}
+
+/** The current state; the same object until something changes. */
+export function snapshot(): FeedState {
+  return store.snapshot();
+}
