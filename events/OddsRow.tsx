@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useCouponActions, useIsPicked } from '@/coupon/CouponProvider';
 import type { Event, Market, Outcome } from '@/data/records';
@@ -15,10 +15,11 @@ type PickButtonProps = {
   odds: string;
   disabled: boolean;
   tone: 'light' | 'dark';
+  style?: StyleProp<ViewStyle>;
 };
 
 /** Reads its own selection, so a toggle redraws only the buttons whose answer changed. */
-const PickButton = memo(function PickButton({
+export const PickButton = memo(function PickButton({
   event,
   market,
   outcome,
@@ -26,6 +27,7 @@ const PickButton = memo(function PickButton({
   odds,
   disabled,
   tone,
+  style,
 }: PickButtonProps) {
   const selected = useIsPicked(outcome.tokenId);
   const { toggle } = useCouponActions();
@@ -40,6 +42,7 @@ const PickButton = memo(function PickButton({
       disabled={disabled}
       onPress={onPress}
       tone={tone}
+      style={style}
     />
   );
 });
