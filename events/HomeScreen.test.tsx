@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import type { FeedState } from '@/data/feedStore';
+import { refreshFeed } from '@/data/feedStore';
+import { useLiveRefresh } from '@/data/liveRefresh';
+import type { Event, Feed } from '@/data/records';
+import { useFeed } from '@/data/useFeed';
+
+import HomeScreen from './HomeScreen';
+import { event, market, outcome } from './matchFixtures';
+import { testRoot } from './testRoot';
+
+jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
+jest.mock('@/data/feedStore', () => ({ refreshFeed: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/data/liveRefresh', () => ({ useLiveRefresh: jest.fn() }));
+jest.mock('@/ui/AppHeader', () => ({ AppHeader: () => null }));
+
+const state = (patch: Partial<FeedState>): FeedState => ({
+  feed: undefined,
+  error: '',
+  loading: false,
+  updatedAt: 0,
+  ...patch,
+});
+
+const ev = (id: string, sport: string, live = false, names = ['North City', 'South Port']) =>
+  event({
+    id,
+    slug: id,
+    sport,
+    live,
+    teams: names.map((name) => ({ name })),
+    main: market(`m-${id}`, 'Winner', [
+      outcome(`${id}-a`, names[0]!, '1.50', 'A'),
+      outcome(`${id}-b`, names[1]!, '2.50', 'B'),
+    ]),
+  });
+
+const events: Event[] = [
+  ev('s1', 'soccer', true, ['Lions', 'Tigers']),
+  ev('d1', 'dota', true, ['Spirit', 'Falcons']),
+  ev('d2', 'dota', false, ['Liquid', 'Tundra']),
+  ev('c1', 'cs2', false, ['Vitality', 'Mouz']),
+];
+const feed: Feed = { events, featured: ['s1', 'nope'], counts: { soccer: 1, dota: 2, cs2: 0 } };
+
+async function renderHome(feedState: FeedState, language: 'en' | 'ru' = 'en') {
+  jest.mocked(useFeed).mockReturnValue(feedState);
+  const root = testRoot(language);
+  const view = await renderRouter({
+    _layout: root.Root,
+    index: HomeScreen,
+    coupon: () => <View testID="coupon-screen" />,
+    'match/[slug]': () => <View testID="match" />,
+  });
+  return { ...root, view };
+}
+
+const chip = (label: RegExp) => screen.getByRole('button', { name: label });
+const cardTitles = () =>
+  screen.queryAllByTestId(/^event-card-/).map((card) => card.props.testID.slice(11));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('HomeScreen content', () => {
+  test.each<[string, Partial<FeedState>, string]>([
+    ['before the first feed', {}, 'home-skeleton'],
+    ['while the first fetch runs', { loading: true }, 'home-skeleton'],
+    ['after Retry, while it runs', { loading: true, error: 'HTTP 503' }, 'home-skeleton'],
+    ['no feed and an error', { error: 'HTTP 503' }, 'home-error'],
+    ['a feed and an error', { feed, error: 'HTTP 503' }, 'home-list'],
+    ['a feed while loading', { feed, loading: true }, 'home-list'],
+  ])('%s: %s', async (_, patch, shown) => {
+    await renderHome(state(patch));
+    for (const id of ['home-skeleton', 'home-error', 'home-list']) {
+      expect(screen.queryByTestId(id, { includeHiddenElements: true }) !== null).toBe(id === shown);
+    }
+  });
+
+  test('the load-error view asks for a forced refresh on Retry', async () => {
+    await renderHome(state({ error: 'offline' }));
+    expect(screen.getByText('Could not load matches')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(refreshFeed).toHaveBeenCalledWith(true);
+  });
+
+  test('refreshes every minute without force while in view', async () => {
+    await renderHome(state({ feed }));
+    const [callback, ms] = jest.mocked(useLiveRefresh).mock.calls[0]!;
+    expect(ms).toBe(60000);
+    callback();
+    expect(refreshFeed).toHaveBeenLastCalledWith();
+  });
+});
+
+describe('HomeScreen list', () => {
+  test('carousel, chips with counts, live and upcoming sections in English', async () => {
+    await renderHome(state({ feed }));
+    expect(screen.getByTestId('hero-card-s1')).toBeTruthy();
+    expect(screen.queryByTestId('hero-dots')).toBeNull();
+    const chips = within(screen.getByTestId('home-chips'));
+    expect(chips.getAllByRole('button').map((b) => b.props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(chips.getByText('4')).toBeTruthy();
+    expect(chips.getByText('Football')).toBeTruthy();
+    expect(chips.getByText('2')).toBeTruthy();
+    expect(chips.queryByText('0')).toBeNull();
+    expect(screen.getByText('Live now · 2')).toBeTruthy();
+    expect(screen.getByText('Upcoming')).toBeTruthy();
+    expect(cardTitles()).toEqual(['s1', 'd1', 'd2', 'c1']);
+  });
+
+  test('section titles in Russian', async () => {
+    await renderHome(state({ feed }), 'ru');
+    expect(screen.getByText('В эфире · 2')).toBeTruthy();
+    expect(screen.getByText('Скоро')).toBeTruthy();
+    expect(screen.getByText('Футбол')).toBeTruthy();
+  });
+
+  test('a filter keeps the carousel and shows only its sport', async () => {
+    await renderHome(state({ feed }));
+    await fireEvent.press(chip(/^Dota 2/));
+    expect(screen.getByTestId('hero-card-s1')).toBeTruthy();
+    expect(screen.getByText('Live now · 1')).toBeTruthy();
+    expect(cardTitles()).toEqual(['d1', 'd2']);
+    await fireEvent.press(chip(/^CS2/));
+    expect(screen.queryByText(/Live now/)).toBeNull();
+    expect(cardTitles()).toEqual(['c1']);
+  });
+
+  test('a filter without events leaves the carousel and the chips alone', async () => {
+    await renderHome(state({ feed: { ...feed, events: events.slice(0, 2) } }));
+    await fireEvent.press(chip(/^CS2/));
+    expect(screen.getByTestId('hero-card-s1')).toBeTruthy();
+    expect(screen.queryByText(/Live now|Upcoming/)).toBeNull();
+    expect(cardTitles()).toEqual([]);
+  });
+
+  test.each<[string, Feed]>([
+    ['an empty feed', { events: [], featured: [] }],
+    ['featured ids that match nothing', { events: [], featured: ['x', 'y'] }],
+  ])('%s: the chips row alone, All without a count', async (_, empty) => {
+    await renderHome(state({ feed: empty }));
+    expect(screen.queryByTestId('hero-carousel')).toBeNull();
+    expect(screen.queryByText(/Live now|Upcoming/)).toBeNull();
+    expect(within(screen.getByTestId('home-chips')).queryByText('0')).toBeNull();
+  });
+
+  test('a pull shows the indicator until the forced refresh ends', async () => {
+    let finish = () => {};
+    jest.mocked(refreshFeed).mockReturnValueOnce(new Promise<void>((r) => (finish = r)));
+    await renderHome(state({ feed }));
+    const list = screen.getByTestId('home-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(refreshFeed).toHaveBeenCalledWith(true);
+    expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => finish());
+    expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('a pick shows the coupon bar, which leads to the Coupon tab', async () => {
+    const { view } = await renderHome(state({ feed }));
+    expect(screen.queryByTestId('coupon-bar')).toBeNull();
+    const selected = (name: string) =>
+      screen.getAllByRole('button', { name }).map((b) => b.props.accessibilityState.selected);
+    await fireEvent.press(screen.getAllByRole('button', { name: '1 1.50' })[1]!);
+    expect(selected('1 1.50')).toEqual([true, true]);
+    expect(selected('A 1.50')).toEqual([false, false, false]);
+    await fireEvent.press(screen.getByTestId('coupon-bar'));
+    expect(view.getPathname()).toBe('/coupon');
+  });
+});

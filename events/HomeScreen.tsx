@@ -1,0 +1,188 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CouponBar } from '@/coupon/CouponBar';
+import { refreshFeed } from '@/data/feedStore';
+import { useLiveRefresh } from '@/data/liveRefresh';
+import type { Feed } from '@/data/records';
+import { useFeed } from '@/data/useFeed';
+import { useI18n } from '@/i18n/I18nProvider';
+import { AppHeader } from '@/ui/AppHeader';
+import { Chip } from '@/ui/Chip';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { T } from '@/ui/T';
+import { colors, radius } from '@/ui/tokens';
+
+import { EventCard } from './EventCard';
+import { HeroCarousel } from './HeroCarousel';
+import { chipItems, homeRows, type HomeRow, type SportFilter } from './homeRows';
+
+const REFRESH_MS = 60000;
+const CHIPS_INDEX = [1];
+
+const refreshQuietly = () => refreshFeed();
+const retry = () => {
+  void refreshFeed(true);
+};
+
+export default function HomeScreen() {
+  const { feed, error, loading } = useFeed();
+  useLiveRefresh(refreshQuietly, REFRESH_MS);
+
+  let content;
+  if (feed) content = <HomeList feed={feed} />;
+  else if (!loading && error) content = <LoadError />;
+  else content = <Skeleton />;
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader />
+      {content}
+      <CouponBar />
+    </View>
+  );
+}
+
+const keyOf = (row: HomeRow) => row.key;
+
+function HomeList({ feed }: { feed: Feed }) {
+  const { t } = useI18n();
+  const [filter, setFilter] = useState<SportFilter>('all');
+  const [refreshing, setRefreshing] = useState(false);
+  const rows = useMemo(() => homeRows(feed, filter, t), [feed, filter, t]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void refreshFeed(true).finally(() => setRefreshing(false));
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: HomeRow }) => {
+      switch (item.kind) {
+        case 'hero':
+          return <HeroCarousel events={item.events} />;
+        case 'chips':
+          return <ChipsRow feed={feed} filter={filter} onFilter={setFilter} />;
+        case 'section':
+          return <SectionTitle title={item.title} />;
+        case 'event':
+          return <EventCard event={item.event} />;
+      }
+    },
+    [feed, filter],
+  );
+
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      stickyHeaderIndices={CHIPS_INDEX}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={9}
+      removeClippedSubviews
+      ListFooterComponent={<View style={styles.end} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={colors.signal}
+          colors={[colors.signal]}
+        />
+      }
+      testID="home-list"
+    />
+  );
+}
+
+type ChipsRowProps = {
+  feed: Feed;
+  filter: SportFilter;
+  onFilter: (filter: SportFilter) => void;
+};
+
+function ChipsRow({ feed, filter, onFilter }: ChipsRowProps) {
+  const { t } = useI18n();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipsBar}
+      contentContainerStyle={styles.chips}
+      testID="home-chips"
+    >
+      {chipItems(feed, t).map((chip) => (
+        <Chip
+          key={chip.value}
+          label={chip.label}
+          count={chip.count}
+          active={chip.value === filter}
+          onPress={() => onFilter(chip.value)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function LoadError() {
+  const { t } = useI18n();
+  return (
+    <View style={styles.error} testID="home-error">
+      <View style={styles.errorTile}>
+        <Feather name="wifi-off" size={26} color={colors.text2} />
+      </View>
+      <T weight="serif" style={styles.errorTitle}>
+        {t.loadError}
+      </T>
+      <T style={styles.errorHint}>{t.offlineHint}</T>
+      <PrimaryButton label={t.retry} onPress={retry} style={styles.retry} />
+    </View>
+  );
+}
+
+const CHIP_WIDTHS = [64, 96, 86, 70];
+
+/** A still placeholder in the shape of the carousel, the chips and three cards. */
+export function Skeleton() {
+  return (
+    <View style={styles.skeleton} testID="home-skeleton" accessibilityElementsHidden>
+      <View style={[styles.block, styles.heroBlock]} />
+      <View style={styles.pills}>
+        {CHIP_WIDTHS.map((width) => (
+          <View key={width} style={[styles.block, styles.pill, { width }]} />
+        ))}
+      </View>
+      {[0, 1, 2].map((n) => (
+        <View key={n} style={[styles.block, styles.cardBlock]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paper },
+  end: { height: 96 },
+  chipsBar: { backgroundColor: colors.paper },
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+  errorTile: {
+    width: 60,
+    height: 60,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.muted,
+  },
+  errorTitle: { marginTop: 16, fontSize: 22, textAlign: 'center' },
+  errorHint: { marginTop: 8, color: colors.text2, textAlign: 'center' },
+  retry: { alignSelf: 'stretch', marginTop: 18 },
+  skeleton: { paddingHorizontal: 16, paddingTop: 4, gap: 10 },
+  block: { backgroundColor: colors.muted },
+  heroBlock: { height: 230, borderRadius: 24 },
+  pills: { flexDirection: 'row', gap: 8, marginVertical: 6 },
+  pill: { height: 38, borderRadius: radius.pill },
+  cardBlock: { height: 150, borderRadius: 18 },
+});
