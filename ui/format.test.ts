@@ -176,6 +176,15 @@ describe('startLabel', () => {
     expect(startLabel(start, 'en', en)).toBe(english);
   });
 
+  test.each([
+    ['+275760-09-13T00:00:00Z', '13 сент., 02:00', '13 Sept, 02:00'],
+    ['-271821-04-20T00:00:00Z', '', ''],
+  ])('the ends of the date range: %s', (start, russian, english) => {
+    at('2026-05-20T15:00');
+    expect(startLabel(start, 'ru', ru)).toBe(russian);
+    expect(startLabel(start, 'en', en)).toBe(english);
+  });
+
   test.each([[''], ['   '], ['tomorrow'], ['2026-13-45T99:00'], [undefined], [null], [17], [{}]])(
     '%j gives the empty text',
     (start) => {
@@ -396,4 +405,47 @@ describe('outcomeShort', () => {
 
 test('ESPORTS holds the four esports codes', () => {
   expect([...ESPORTS].sort()).toEqual(['cs2', 'dota', 'lol', 'valorant']);
+});
+
+describe('whatever the site sends, every rule gives a text', () => {
+  const junk: unknown[] = [
+    undefined,
+    null,
+    '',
+    '  ',
+    'abc',
+    '12',
+    NaN,
+    Infinity,
+    -Infinity,
+    -1,
+    0,
+    1e308,
+    -1e308,
+    5e-324,
+    true,
+    {},
+    [],
+    [1, 2],
+    Symbol('x'),
+  ];
+
+  test.each(junk.map((value) => [value]))('%p', (value) => {
+    const any = value as never;
+    const texts = [
+      sportName(any, en),
+      startLabel(any, 'ru', ru),
+      liveStage({ sport: any, clock: any, period: any, game: any }, en),
+      liveStage({ sport: 'dota', game: any }, ru),
+      compactVolume(any),
+      oddsText(any),
+      oddsText(priceToOdds(any)),
+      outcomeName(any, 'ru'),
+      outcomeName(any, 'en'),
+      marketName(any, 'ru', ru),
+      money(any),
+      outcomeShort({ sport: any, teams: any }, { outcomes: any }, { label: any, ticker: any }, any),
+    ];
+    for (const text of texts) expect(typeof text).toBe('string');
+  });
 });

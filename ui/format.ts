@@ -46,15 +46,14 @@ export function fixed(value: number, decimals: number, shift = 0): string {
   return negative ? `-${text}` : text;
 }
 
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 /** Site fields that should be text sometimes arrive as numbers, or not at all. */
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && !Number.isNaN(value);
+  return isFiniteNumber(value) ? String(value) : '';
 }
 
 export function sportName(sport: string, t: StringTable): string {
@@ -72,14 +71,15 @@ export function sportName(sport: string, t: StringTable): string {
 
 const dayMonthFormats = new Map<string, Intl.DateTimeFormat>();
 
-// Built on first use so that the formatter takes the time zone in force then.
+// The local calendar day is formatted as a UTC date so that a cached formatter never holds on to
+// a time zone that the device has since left.
 function dayMonth(date: Date, locale: string): string {
   let format = dayMonthFormats.get(locale);
   if (!format) {
-    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
+    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'UTC' });
     dayMonthFormats.set(locale, format);
   }
-  return format.format(date);
+  return format.format(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -97,6 +97,8 @@ export function startLabel(
   const now = new Date();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const startDay = new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime();
+  // At the very ends of the date range the local midnight may fall outside it.
+  if (Number.isNaN(startDay)) return '';
   // Days of 23 or 25 hours still count as one.
   const days = Math.round((startDay - today) / 86400000);
 
@@ -125,19 +127,19 @@ function short(value: number, shift: number, wholeFrom: number): string {
 }
 
 export function compactVolume(volume: number | undefined): string {
-  if (!isNumber(volume) || !Number.isFinite(volume) || volume === 0) return '';
+  if (!isFiniteNumber(volume) || volume === 0) return '';
   if (volume >= 1_000_000) return `$${short(volume, 6, 10_000_000)}M`;
   if (volume >= 1_000) return `$${short(volume, 3, 100_000)}K`;
   return `$${fixed(volume, 0)}`;
 }
 
 export function priceToOdds(price: unknown): number | null {
-  if (!isNumber(price) || !Number.isFinite(price) || price <= 0) return null;
+  if (!isFiniteNumber(price) || price <= 0) return null;
   return 1 / Math.min(0.99, Math.max(0.01, price));
 }
 
 export function oddsText(odds: number | null | undefined): string {
-  if (!isNumber(odds)) return '—';
+  if (typeof odds !== 'number' || Number.isNaN(odds)) return '—';
   if (odds >= 99.995) return '100';
   return fixed(odds, 2) || '—';
 }
@@ -170,7 +172,7 @@ export function marketName(title: string, language: Language, t: StringTable): s
 }
 
 export function money(amount: number): string {
-  if (!isNumber(amount) || !Number.isFinite(amount)) return '';
+  if (!isFiniteNumber(amount)) return '';
   const text = amount >= 1000 ? fixed(amount, 0) : fixed(amount, 2);
   return `$${text.endsWith('.00') ? text.slice(0, -3) : text}`;
 }
