@@ -24,8 +24,8 @@ if (files.some((f) => /\.bench\.tsx?$/.test(f))) {
   run('npx', ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent']);
 }
 if (files.some((f) => /\.pw\.ts$/.test(f))) {
-  const env = { DEVSITE_PORT: process.env.BENCH_PORT ?? '8791' };
-  run('npm', ['run', '--silent', 'export:web'], env);
+  const port = process.env.BENCH_PORT ?? '8791';
+  const env = { DEVSITE_PORT: port, E2E_PORT: port };
   run('npx', ['playwright', 'test', '-c', 'bench/playwright.config.ts'], env);
 }
 
