@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { Stack } from 'expo-router/stack';
 import { renderRouter } from 'expo-router/testing-library';
 import { createRef, useEffect } from 'react';
@@ -225,7 +225,7 @@ describe('SiteWebView hardware back', () => {
   test('does not touch the page while another screen has focus', async () => {
     await show({ path: '/' });
     await webView.navigated(true);
-    await act(() => router.push('/other'));
+    await act(() => router.push('/other' as Href));
     expect(await pressBack()).toBe(true);
     expect(webView.goBack).not.toHaveBeenCalled();
     expect(screen.queryByTestId('other')).toBeNull();

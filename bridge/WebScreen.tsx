@@ -1,0 +1,110 @@
+import Feather from '@expo/vector-icons/Feather';
+import * as Haptics from 'expo-haptics';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCoupon } from '@/coupon/CouponProvider';
+import { useSession } from '@/data/session';
+import { useI18n } from '@/i18n/I18nProvider';
+import { PRODUCT_NAME } from '@/ui/initials';
+import { T } from '@/ui/T';
+import { colors } from '@/ui/tokens';
+
+import type { BridgeMessage } from './messages';
+import { SiteWebView } from './SiteWebView';
+import { useLeave } from './useLeave';
+import { messageEffects, readWebRoute } from './webFlow';
+
+const CLOSE_AFTER_SIGN_IN_MS = 500;
+
+export function WebScreen() {
+  const { path, title, flow, token, combo } = useLocalSearchParams();
+  const route = useMemo(
+    () => readWebRoute({ path, title, flow, token, combo }),
+    [path, title, flow, token, combo],
+  );
+  const { t } = useI18n();
+  const { refresh } = useSession();
+  const { clear, remove } = useCoupon();
+  const insets = useSafeAreaInsets();
+  const leave = useLeave();
+  const [placed, setPlaced] = useState(false);
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (closing.current) clearTimeout(closing.current);
+    },
+    [],
+  );
+
+  const onMessage = useCallback(
+    (message: BridgeMessage) => {
+      const effects = messageEffects(message, route);
+      if (effects.refreshSession) Promise.resolve(refresh()).catch(() => {});
+      if (effects.close && !closing.current) {
+        closing.current = setTimeout(leave, CLOSE_AFTER_SIGN_IN_MS);
+      }
+      if (effects.placed) {
+        setPlaced(true);
+        Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => {});
+      }
+      if (effects.coupon && 'clear' in effects.coupon) clear();
+      else if (effects.coupon) remove(effects.coupon.remove);
+    },
+    [route, refresh, leave, clear, remove],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <View style={styles.titles}>
+          <T weight="bold" numberOfLines={1} accessibilityRole="header" style={styles.title}>
+            {placed ? t.betPlaced : route.title || PRODUCT_NAME}
+          </T>
+          {route.flow !== null && (
+            <T numberOfLines={1} style={styles.hint}>
+              {t.confirmHint}
+            </T>
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.close}
+          hitSlop={10}
+          onPress={leave}
+          style={styles.close}
+        >
+          <Feather name="x" size={20} color={colors.ink} />
+        </Pressable>
+      </View>
+      <SiteWebView path={route.path} combo={route.combo} onMessage={onMessage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paper },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  titles: { flex: 1 },
+  title: { fontSize: 17 },
+  hint: { marginTop: 2, fontSize: 12.5, color: colors.text2 },
+  close: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.muted,
+  },
+});
