@@ -1,0 +1,235 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { userEvent } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router/stack';
+import { Tabs } from 'expo-router/tabs';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import type { Feed } from '@/data/records';
+import { useFeed } from '@/data/useFeed';
+import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
+import type { Language } from '@/i18n/strings';
+import { T } from '@/ui/T';
+
+import { CouponBar } from './CouponBar';
+import { CouponProvider } from './CouponProvider';
+import { CouponScreen } from './CouponScreen';
+import { QUICK_STAKES } from './couponView';
+import { savedCouponText, type Pick } from './rules';
+import { createCouponStore, type CouponStore } from './store';
+import { event, market, outcome, pick } from './testFixtures';
+
+jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
+jest.mock('@/data/session', () => ({
+  useSession: () => ({ session: { authenticated: false }, loading: false }),
+}));
+
+const NOW = 1_000_000;
+
+function WebProbe() {
+  const params = useLocalSearchParams();
+  return <T testID="web">{JSON.stringify(params)}</T>;
+}
+
+async function app(
+  picks: Pick[],
+  {
+    stake = '10',
+    feed,
+    language = 'en',
+  }: { stake?: string; feed?: Feed; language?: Language } = {},
+) {
+  jest.mocked(useFeed).mockReturnValue({ feed, error: '', loading: false, updatedAt: 0 });
+  await AsyncStorage.setItem(LANGUAGE_KEY, language);
+  const store = createCouponStore({
+    storage: { getItem: async () => savedCouponText({ picks, stake }), setItem: async () => {} },
+    haptic: () => undefined,
+    now: () => NOW,
+  });
+  await renderRouter(
+    {
+      _layout: () => (
+        <I18nProvider>
+          <CouponProvider store={store}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </CouponProvider>
+        </I18nProvider>
+      ),
+      '(tabs)/_layout': () => (
+        <Tabs screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="coupon" />
+          <Tabs.Screen name="live" />
+        </Tabs>
+      ),
+      '(tabs)/coupon': () => (
+        <View style={{ flex: 1 }}>
+          <CouponScreen />
+          <CouponBar />
+        </View>
+      ),
+      '(tabs)/live': () => <View testID="live" />,
+      web: WebProbe,
+    },
+    { initialUrl: '/coupon' },
+  );
+  await act(async () => {});
+  return store;
+}
+
+const user = () => userEvent.setup();
+const stakeField = () => screen.getByTestId('stake');
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const webParams = () => JSON.parse(screen.getByTestId('web').props.children as string);
+
+const at = (tokenId: string, slug: string, price = 0.5, patch = {}) =>
+  pick(tokenId, slug, { price, ...patch }, NOW);
+
+test('an empty coupon explains itself and leads to Live', async () => {
+  await app([]);
+  expect(screen.getByText('Your coupon is empty')).toBeVisible();
+  expect(screen.getByText('Tap the odds in any match — the pick lands here.')).toBeVisible();
+  expect(screen.getByText('Single')).toBeVisible();
+  expect(screen.getByText('2+')).toBeVisible();
+  expect(screen.queryByText('Clear')).toBeNull();
+  await user().press(screen.getByText('Live'));
+  expect(screen.getByTestId('live')).toBeVisible();
+});
+
+describe('the stake', () => {
+  test('12,5 is stored as typed and read as 12.5', async () => {
+    await app([at('a', 'e1')]);
+    await user().clear(stakeField());
+    await user().type(stakeField(), '12,5');
+    expect(stakeField()).toHaveDisplayValue('12,5');
+    expect(button('Bet $12.50')).toBeVisible();
+    expect(screen.getByTestId('possible-win')).toHaveTextContent('≈ $25');
+  });
+
+  test.each<[string, string]>([
+    ['1a2', '12'],
+    ['123456789', '12345678'],
+  ])('typing %p keeps %p', async (typed, kept) => {
+    await app([at('a', 'e1')], { stake: '' });
+    await fireEvent.changeText(stakeField(), typed);
+    expect(stakeField()).toHaveDisplayValue(kept);
+  });
+
+  test('a quick stake sets the text and is the only active chip', async () => {
+    await app([at('a', 'e1')]);
+    expect(button('$10')).toBeSelected();
+    await user().press(button('$25'));
+    expect(stakeField()).toHaveDisplayValue('25');
+    for (const value of QUICK_STAKES) {
+      if (value === 25) expect(button('$25')).toBeSelected();
+      else expect(button(`$${value}`)).not.toBeSelected();
+    }
+  });
+
+  test('a stake that does not read as a number gives 0', async () => {
+    await app([at('a', 'e1')], { stake: '1,5,0' });
+    expect(button('Place bet')).toBeDisabled();
+    expect(screen.getByTestId('possible-win')).toHaveTextContent('—');
+    expect(button('Bet')).toBeEnabled();
+  });
+});
+
+test('one pick: no mode switch, its odds and possible win, both bet buttons confirm it', async () => {
+  await app([at('tok-1', 'north-south')], { stake: '12,50' });
+  expect(screen.queryByRole('tab')).toBeNull();
+  expect(screen.getByTestId('totals')).toHaveTextContent('2.00');
+  expect(screen.getByText('Total odds')).toBeVisible();
+  expect(screen.getByTestId('possible-win')).toHaveTextContent('≈ $25');
+  expect(button('Bet $12.50')).toBeEnabled();
+  await user().press(button('Place bet'));
+  expect(webParams()).toEqual({
+    path: '/market/north-south#tb-pick=tok-1&tb-amount=12.5',
+    title: 'Confirm your bet',
+    flow: 'bet',
+    token: 'tok-1',
+  });
+});
+
+test('two picks of one match: the combo waits; singles give each card its bet', async () => {
+  await app([at('a', 'same'), at('b', 'same')]);
+  const notice = 'A combo needs two combo-ready picks from different matches';
+  expect(screen.getByText(notice)).toBeVisible();
+  expect(button('Place bet')).toBeDisabled();
+  expect(screen.queryByRole('button', { name: 'Bet $10' })).toBeNull();
+
+  await user().press(screen.getByRole('tab', { name: 'Singles' }));
+  expect(screen.queryByText(notice)).toBeNull();
+  expect(screen.getAllByRole('button', { name: 'Bet $10' })).toHaveLength(2);
+  expect(screen.getByTestId('totals')).toHaveTextContent('2 picks');
+  expect(screen.queryByTestId('possible-win')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Place bet' })).toBeNull();
+
+  await user().press(screen.getAllByRole('button', { name: 'Bet $10' })[1]!);
+  expect(webParams()).toMatchObject({ path: '/market/same#tb-pick=b&tb-amount=10', token: 'b' });
+});
+
+test('a combo of two matches hands both legs to the web route without an amount', async () => {
+  const picks = [at('a', 'e1'), at('b', 'e2', 0.25)];
+  await app(picks);
+  expect(screen.getByTestId('totals')).toHaveTextContent('8.00');
+  await user().press(button('Place bet'));
+  expect(webParams()).toEqual({
+    path: '/#tb-combo',
+    title: 'Confirm your bet',
+    flow: 'combo',
+    combo: JSON.stringify(picks.map((p) => p.combo)),
+  });
+});
+
+test('the screen shows the live price while the coupon bar keeps the stored one', async () => {
+  const live = outcome('a', { price: 0.4 });
+  const feed: Feed = { featured: [], events: [event('e1', { main: market('m-a', [live]) })] };
+  await app([at('a', 'e1', 0.5)], { feed });
+  expect(screen.getAllByText('2.50')).toHaveLength(2);
+  expect(screen.getByTestId('totals')).toHaveTextContent('2.50');
+  expect(screen.getByText('Spirit · 2.00')).toBeVisible();
+});
+
+test('three picks at 5.00: the screen caps at 100, the bar does not', async () => {
+  await app([at('a', 'e1', 0.2), at('b', 'e2', 0.2), at('c', 'e3', 0.2)]);
+  expect(screen.getByTestId('totals')).toHaveTextContent('100');
+  expect(screen.getByText('Total odds 125.00')).toBeVisible();
+  expect(screen.getByTestId('possible-win')).toHaveTextContent('≈ $1250');
+});
+
+test('removing the last pick, or clearing, shows the empty state', async () => {
+  const store: CouponStore = await app([at('a', 'e1'), at('b', 'e2')]);
+  await user().press(screen.getByTestId('remove-a'));
+  expect(store.getState().picks.map((p) => p.tokenId)).toEqual(['b']);
+  await user().press(screen.getByTestId('remove-b'));
+  expect(screen.getByText('Your coupon is empty')).toBeVisible();
+  await act(() => {
+    store.actions.toggle(event('e3'), market('m3', [outcome('c')]), outcome('c'));
+  });
+  await user().press(button('Clear'));
+  expect(screen.getByText('Your coupon is empty')).toBeVisible();
+  expect(store.getState().stake).toBe('10');
+});
+
+test('the mode chosen comes back with a second pick', async () => {
+  const store = await app([at('a', 'e1'), at('b', 'e2')]);
+  await user().press(screen.getByRole('tab', { name: 'Singles' }));
+  await act(() => store.actions.remove('b'));
+  expect(screen.queryByRole('tab')).toBeNull();
+  await act(() => {
+    store.actions.toggle(event('e3'), market('m3', [outcome('c')]), outcome('c'));
+  });
+  expect(screen.getByRole('tab', { name: 'Singles' })).toBeSelected();
+});
+
+test('Russian texts', async () => {
+  await app([at('a', 'e1', 0.5, { label: 'Draw' }), at('b', 'e1')], { language: 'ru' });
+  expect(
+    screen.getByText('Для экспресса нужны два исхода из разных матчей, доступные для экспресса'),
+  ).toBeVisible();
+  await user().press(screen.getByRole('tab', { name: 'Ординары' }));
+  expect(screen.getAllByRole('button', { name: 'Поставить $10' })).toHaveLength(2);
+  expect(screen.getByTestId('totals')).toHaveTextContent('2 исхода');
+  expect(screen.getByText('Ничья')).toBeVisible();
+  expect(screen.getAllByText('Dota 2 · Spirit — Falcons')).toHaveLength(2);
+});

@@ -1,0 +1,376 @@
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { comboRoute, singleBetRoute, webRoute } from '@/bridge/sitePaths';
+import { useFeed } from '@/data/useFeed';
+import { useI18n } from '@/i18n/I18nProvider';
+import { AppHeader } from '@/ui/AppHeader';
+import { marketName, oddsText, outcomeName, priceToOdds, sportName } from '@/ui/format';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { T } from '@/ui/T';
+import { colors, fonts, shadow } from '@/ui/tokens';
+
+import { useCoupon } from './CouponProvider';
+import {
+  betLabel,
+  filterStakeInput,
+  isComboMode,
+  isQuickStakeActive,
+  livePrices,
+  possibleWinText,
+  QUICK_STAKES,
+  shownPicks,
+  showsTotal,
+  stakeAmount,
+  STAKE_MAX_LENGTH,
+  totalsLine,
+  type CouponMode,
+} from './couponView';
+import { totalOdds, type Pick } from './rules';
+
+function EmptyCoupon() {
+  const { t } = useI18n();
+  const router = useRouter();
+  return (
+    <View style={styles.fill}>
+      <AppHeader title={t.coupon} />
+      <View style={styles.empty}>
+        <View style={styles.emptyTile}>
+          <MaterialCommunityIcons name="ticket-outline" size={30} color={colors.signal} />
+        </View>
+        <T weight="serif" style={styles.emptyTitle}>
+          {t.couponEmpty}
+        </T>
+        <T style={styles.emptyHint}>{t.couponEmptyHint}</T>
+        <View style={styles.rules}>
+          {(
+            [
+              ['1', t.single],
+              ['2+', t.express],
+            ] as const
+          ).map(([badge, text]) => (
+            <View key={badge} style={styles.rule}>
+              <View style={styles.ruleBadge}>
+                <T weight="bold" style={styles.ruleBadgeText}>
+                  {badge}
+                </T>
+              </View>
+              <T weight="semibold" style={styles.ruleText}>
+                {text}
+              </T>
+            </View>
+          ))}
+        </View>
+      </View>
+      <PrimaryButton
+        label={t.live}
+        icon={<Feather name="zap" size={18} color={colors.white} />}
+        onPress={() => router.navigate('/live')}
+        style={styles.emptyButton}
+      />
+    </View>
+  );
+}
+
+export function CouponScreen() {
+  const coupon = useCoupon();
+  const { t, language } = useI18n();
+  const { feed } = useFeed();
+  const router = useRouter();
+  const [mode, setMode] = useState<CouponMode>('express');
+
+  const prices = useMemo(() => livePrices(feed), [feed]);
+  const shown = useMemo(() => shownPicks(coupon.picks, prices), [coupon.picks, prices]);
+  const [onlyPick] = shown;
+  if (!onlyPick) return <EmptyCoupon />;
+
+  const count = shown.length;
+  const combo = isComboMode(mode, count);
+  const amount = stakeAmount(coupon.stake);
+  const total = totalOdds(shown);
+  const totals = totalsLine(t, combo, count, total);
+
+  const confirmSingle = (pick: Pick) =>
+    router.push(webRoute(singleBetRoute(pick, coupon.stake, t)));
+  const confirmExpress = () => router.push(webRoute(comboRoute(shown, t)));
+
+  const clear = (
+    <Pressable accessibilityRole="button" hitSlop={10} onPress={coupon.clear}>
+      <T weight="semibold" style={styles.clear}>
+        {t.clear}
+      </T>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <AppHeader title={t.coupon} right={clear} />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {count >= 2 ? (
+            <View style={styles.switch} accessibilityRole="tablist">
+              {(
+                [
+                  ['express', t.express],
+                  ['singles', t.singles],
+                ] as const
+              ).map(([item, label]) => (
+                <Pressable
+                  key={item}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: mode === item }}
+                  onPress={() => setMode(item)}
+                  style={[styles.switchItem, mode === item && styles.switchItemOn]}
+                >
+                  <T
+                    weight="bold"
+                    style={[styles.switchText, mode === item && styles.switchTextOn]}
+                  >
+                    {label}
+                  </T>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+
+          {combo && !coupon.comboReady ? (
+            <View style={styles.notice}>
+              <Feather name="info" size={16} color={colors.gold} />
+              <T style={styles.noticeText}>{t.expressUnavailable}</T>
+            </View>
+          ) : null}
+
+          {shown.map((pick) => (
+            <View key={pick.tokenId} style={styles.card}>
+              <View style={styles.cardTop}>
+                <T weight="medium" numberOfLines={1} style={styles.event}>
+                  {`${sportName(pick.sport, t)} · ${pick.eventTitle}`}
+                </T>
+                <Pressable
+                  accessibilityRole="button"
+                  testID={`remove-${pick.tokenId}`}
+                  hitSlop={12}
+                  onPress={() => coupon.remove(pick.tokenId)}
+                  style={styles.remove}
+                >
+                  <Feather name="x" size={16} color={colors.text2} />
+                </Pressable>
+              </View>
+              <T numberOfLines={2} style={styles.market}>
+                {marketName(pick.marketTitle, language, t)}
+              </T>
+              <View style={styles.outcomeRow}>
+                <T weight="bold" numberOfLines={1} style={styles.outcome}>
+                  {outcomeName(pick.label, language)}
+                </T>
+                <View style={styles.badge}>
+                  <T weight="heavy" style={styles.badgeText}>
+                    {oddsText(priceToOdds(pick.price))}
+                  </T>
+                </View>
+              </View>
+              {combo ? null : (
+                <PrimaryButton
+                  tone="ink"
+                  label={betLabel(t, amount)}
+                  onPress={() => confirmSingle(pick)}
+                  style={styles.betButton}
+                />
+              )}
+            </View>
+          ))}
+
+          <View style={styles.card}>
+            <T weight="semibold" style={styles.stakeLabel}>
+              {t.stake}
+            </T>
+            <View style={styles.stakeRow}>
+              <T weight="bold" style={styles.dollar}>
+                $
+              </T>
+              <TextInput
+                testID="stake"
+                accessibilityLabel={t.stake}
+                value={coupon.stake}
+                onChangeText={(text) => coupon.setStake(filterStakeInput(text))}
+                keyboardType="decimal-pad"
+                maxLength={STAKE_MAX_LENGTH}
+                placeholder="0"
+                placeholderTextColor={colors.text3}
+                selectionColor={colors.signal}
+                allowFontScaling={false}
+                style={styles.stakeInput}
+              />
+            </View>
+            <View style={styles.quick}>
+              {QUICK_STAKES.map((value) => {
+                const active = isQuickStakeActive(coupon.stake, value);
+                return (
+                  <Pressable
+                    key={value}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: active }}
+                    onPress={() => coupon.setStake(String(value))}
+                    style={[styles.quickChip, active && styles.quickChipOn]}
+                  >
+                    <T weight="semibold" style={[styles.quickText, active && styles.quickTextOn]}>
+                      {`$${value}`}
+                    </T>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <View style={styles.line}>
+              <T style={styles.lineLabel}>{totals.label}</T>
+              <T weight="bold" testID="totals" style={styles.lineValue}>
+                {totals.value}
+              </T>
+            </View>
+            {showsTotal(combo, count) ? (
+              <View style={styles.line}>
+                <T style={styles.lineLabel}>{t.possibleWin}</T>
+                <T weight="heavy" testID="possible-win" style={styles.win}>
+                  {possibleWinText(amount, total)}
+                </T>
+              </View>
+            ) : null}
+            {combo ? (
+              <PrimaryButton
+                label={t.placeBet}
+                disabled={!coupon.comboReady || amount === 0}
+                onPress={confirmExpress}
+              />
+            ) : count === 1 ? (
+              <PrimaryButton
+                label={t.placeBet}
+                disabled={amount === 0}
+                onPress={() => confirmSingle(onlyPick)}
+              />
+            ) : null}
+            <View style={styles.hint}>
+              <Feather name="shield" size={14} color={colors.up} />
+              <T style={styles.hintText}>{t.confirmHint}</T>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.paper },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  emptyTile: {
+    width: 64,
+    height: 64,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.signalSoft,
+  },
+  emptyTitle: { marginTop: 18, fontSize: 24, textAlign: 'center' },
+  emptyHint: { marginTop: 8, fontSize: 14.5, color: colors.text2, textAlign: 'center' },
+  rules: { flexDirection: 'row', gap: 16, marginTop: 20 },
+  rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ruleBadge: {
+    minWidth: 24,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: colors.ink,
+  },
+  ruleBadgeText: { fontSize: 12, color: colors.white },
+  ruleText: { fontSize: 13.5, color: colors.inkSoft },
+  emptyButton: { marginHorizontal: 16, marginBottom: 24 },
+  clear: { fontSize: 15, color: colors.down },
+  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  switch: { flexDirection: 'row', padding: 4, borderRadius: 14, backgroundColor: colors.muted },
+  switchItem: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 11 },
+  switchItemOn: { backgroundColor: colors.card, ...shadow.card },
+  switchText: { fontSize: 14.5, color: colors.text2 },
+  switchTextOn: { color: colors.ink },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#F4EAD3',
+  },
+  noticeText: { flex: 1, fontSize: 13, color: colors.inkSoft },
+  card: {
+    padding: 16,
+    gap: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    ...shadow.card,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  event: { flex: 1, fontSize: 12.5, color: colors.text2 },
+  remove: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.muted,
+  },
+  market: { fontSize: 13.5, color: colors.inkSoft },
+  outcomeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  outcome: { flex: 1, fontSize: 17 },
+  badge: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 10,
+    backgroundColor: colors.signalSoft,
+  },
+  badgeText: { fontSize: 16, color: colors.signal, fontVariant: ['tabular-nums'] },
+  betButton: { minHeight: 46, marginTop: 4 },
+  stakeLabel: { fontSize: 13, color: colors.text2 },
+  stakeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dollar: { fontSize: 34 },
+  stakeInput: {
+    flex: 1,
+    padding: 0,
+    fontFamily: fonts.heavy,
+    fontSize: 40,
+    color: colors.ink,
+  },
+  quick: { flexDirection: 'row', gap: 8 },
+  quickChip: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 9,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  quickChipOn: { backgroundColor: colors.ink, borderColor: colors.ink },
+  quickText: { fontSize: 14, color: colors.ink },
+  quickTextOn: { color: colors.white },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lineLabel: { fontSize: 14, color: colors.text2 },
+  lineValue: { fontSize: 16, fontVariant: ['tabular-nums'] },
+  win: { fontSize: 22, color: colors.up },
+  hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  hintText: { flexShrink: 1, fontSize: 12.5, color: colors.text2, textAlign: 'center' },
+});
