@@ -1,13 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Stack } from 'expo-router/stack';
 import { Tabs } from 'expo-router/tabs';
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { Account, Session } from '@/data/records';
-import { useSession } from '@/data/session';
+import { fetchSession } from '@/data/api';
+import { SessionProvider, useSession } from '@/data/session';
 import { ru } from '@/i18n/strings';
 
 import { AppHeader } from './AppHeader';
@@ -15,15 +16,10 @@ import { T } from './T';
 import { colors } from './tokens';
 
 jest.mock('@/data/config', () => ({ ...jest.requireActual('@/data/config'), SITE_TLD: '.bet' }));
-jest.mock('@/data/session', () => ({ useSession: jest.fn() }));
+jest.mock('@/data/api', () => ({ ...jest.requireActual('@/data/api'), fetchSession: jest.fn() }));
 
 function signedIn(session: Session) {
-  jest.mocked(useSession).mockReturnValue({
-    session,
-    loading: false,
-    refresh: jest.fn(),
-    logout: jest.fn(),
-  });
+  jest.mocked(fetchSession).mockResolvedValue(session);
 }
 
 const guest: Session = { authenticated: false };
@@ -34,23 +30,34 @@ function WebProbe() {
   return <T testID="web">{`${path}|${title}`}</T>;
 }
 
-function app(home: ReactElement) {
-  return renderRouter({
-    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-    '(tabs)/_layout': () => (
-      <Tabs screenOptions={{ headerShown: false }}>
-        <Tabs.Screen name="index" />
-        <Tabs.Screen name="profile" />
-      </Tabs>
-    ),
-    '(tabs)/index': () => home,
-    '(tabs)/profile': () => (
-      <View testID="profile">
-        <AppHeader title={ru.profile} />
-      </View>
-    ),
-    web: WebProbe,
-  });
+async function app(home: ReactElement) {
+  const router = await renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      '(tabs)/_layout': () => (
+        <Tabs screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="index" />
+          <Tabs.Screen name="profile" />
+        </Tabs>
+      ),
+      '(tabs)/index': () => home,
+      '(tabs)/profile': () => (
+        <View testID="profile">
+          <AppHeader title={ru.profile} />
+        </View>
+      ),
+      web: WebProbe,
+    },
+    { wrapper: SessionProvider },
+  );
+  // Lets the first session reply arrive.
+  await act(async () => {});
+  return router;
+}
+
+function RefreshProbe() {
+  const { refresh } = useSession();
+  return <T onPress={() => void refresh()}>refresh</T>;
 }
 
 const accountButton = () => screen.queryByRole('button', { name: ru.profile });
@@ -124,6 +131,30 @@ describe('AppHeader right-hand slot', () => {
     await app(<AppHeader />);
     expect(signInButton()).toHaveProp('hitSlop', 8);
     expect(accountButton()).not.toBeOnTheScreen();
+  });
+});
+
+describe('AppHeader and the session', () => {
+  test('until the first reply the sign-in button shows', async () => {
+    jest.mocked(fetchSession).mockReturnValue(new Promise(() => {}));
+    await app(<AppHeader />);
+    expect(signInButton()).toBeOnTheScreen();
+  });
+
+  test('turns into the account button once a refresh says signed in', async () => {
+    signedIn(guest);
+    await app(
+      <View>
+        <AppHeader />
+        <RefreshProbe />
+      </View>,
+    );
+    expect(signInButton()).toBeOnTheScreen();
+
+    signedIn(member({ displayName: 'maria', identities: [] }));
+    await userEvent.setup().press(screen.getByText('refresh'));
+    expect(accountButton()).toHaveTextContent('M');
+    expect(signInButton()).not.toBeOnTheScreen();
   });
 });
 

@@ -57,7 +57,7 @@ function SessionButton() {
   const { session } = useSession();
   const { t } = useI18n();
   const router = useRouter();
-  if (session.authenticated) {
+  if (session?.authenticated) {
     return (
       <Pressable
         accessibilityRole="button"
