@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import TabsLayout from '@/routes/(tabs)/_layout';
+import TabsLayoutWeb from '@/routes/(tabs)/_layout.web';
 
 import { event, market, outcome } from './matchFixtures';
 import { testRoot } from './testRoot';
@@ -89,5 +90,34 @@ describe('TabsLayout', () => {
       backgroundColor: '#FFFDF9',
       indicatorColor: '#E4EDFF',
     });
+  });
+});
+
+describe('TabsLayoutWeb', () => {
+  async function renderWebTabs() {
+    const root = testRoot('en');
+    await renderRouter({
+      _layout: root.Root,
+      '(tabs)/_layout': TabsLayoutWeb,
+      '(tabs)/index': () => <View />,
+      '(tabs)/live': () => <View />,
+      '(tabs)/coupon': () => <View />,
+      '(tabs)/trade': () => <View />,
+      '(tabs)/profile': () => <View />,
+    });
+    return root;
+  }
+
+  test('labels, badge and selection of the drawn bar', async () => {
+    const { store, control } = await renderWebTabs();
+    const names = () => screen.getAllByTestId(/^tab-/).map((tab) => tab.props.accessibilityLabel);
+    expect(names()).toEqual(['Home', 'Live', 'Coupon', 'Trading', 'Profile']);
+    expect(screen.getByTestId('tab-index').props.accessibilityState?.selected).toBe(true);
+    expect(within(screen.getByTestId('tab-coupon')).queryByText('1')).toBeNull();
+    const e = picks[0]!;
+    await act(async () => void store.actions.toggle(e, e.main!, e.main!.outcomes[0]!));
+    expect(within(screen.getByTestId('tab-coupon')).getByText('1')).toBeTruthy();
+    await act(async () => control.setLanguage('ru'));
+    expect(names()).toEqual(['Главная', 'Лайв', 'Купон', 'Трейдинг', 'Профиль']);
   });
 });
