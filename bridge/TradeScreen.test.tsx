@@ -1,0 +1,63 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Stack } from 'expo-router/stack';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+
+import { SITE } from '@/data/config';
+import { I18nProvider, LANGUAGE_KEY, useI18n } from '@/i18n/I18nProvider';
+import { en, ru, type Language } from '@/i18n/strings';
+
+import { TradeScreen } from './TradeScreen';
+import { webView } from './webViewMock';
+
+jest.mock('react-native-webview', () => jest.requireActual('./webViewMock').webViewModule);
+jest.mock('@/data/session', () => ({
+  useSession: () => ({ session: { authenticated: false }, loading: false }),
+}));
+
+let switchLanguage: (language: Language) => void = () => {};
+function LanguageSwitch() {
+  const { setLanguage } = useI18n();
+  useEffect(() => {
+    switchLanguage = setLanguage;
+  }, [setLanguage]);
+  return null;
+}
+
+async function app(language: Language) {
+  await AsyncStorage.setItem(LANGUAGE_KEY, language);
+  await renderRouter(
+    {
+      _layout: () => (
+        <I18nProvider>
+          <LanguageSwitch />
+          <Stack screenOptions={{ headerShown: false }} />
+        </I18nProvider>
+      ),
+      index: TradeScreen,
+    },
+    { initialUrl: '/' },
+  );
+  await screen.findByText(language === 'ru' ? ru.trading : en.trading);
+}
+
+beforeEach(() => webView.reset());
+
+test.each([
+  ['ru', `${SITE}/ru/trade?tb-app=native`, ru.trading],
+  ['en', `${SITE}/trade?tb-app=native`, en.trading],
+] as const)('%s: the trading page under the header', async (language, uri, title) => {
+  await app(language);
+  expect(screen.getByRole('header')).toHaveTextContent(title);
+  expect(
+    screen.getByRole('button', { name: language === 'ru' ? ru.signIn : en.signIn }),
+  ).toBeOnTheScreen();
+  expect(webView.current().source).toEqual({ uri });
+});
+
+test('a change of language moves the same view to the other path', async () => {
+  await app('en');
+  await act(() => switchLanguage('ru'));
+  expect(webView.current().source).toEqual({ uri: `${SITE}/ru/trade?tb-app=native` });
+  expect(webView.mounts).toBe(1);
+});

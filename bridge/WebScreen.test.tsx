@@ -1,0 +1,279 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Haptics from 'expo-haptics';
+import { router } from 'expo-router';
+import { Stack } from 'expo-router/stack';
+import { act, renderRouter, screen, userEvent } from 'expo-router/testing-library';
+
+import { CouponProvider, useCoupon } from '@/coupon/CouponProvider';
+import { savedCouponText, type Pick } from '@/coupon/rules';
+import { createCouponStore } from '@/coupon/store';
+import { pick } from '@/coupon/testFixtures';
+import { SITE } from '@/data/config';
+import { useSession } from '@/data/session';
+import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
+import { en } from '@/i18n/strings';
+import { T } from '@/ui/T';
+
+import { BASKET_KEY } from './bootstrap';
+import { comboRoute, singleBetRoute, webRoute, type WebRouteParams } from './sitePaths';
+import { webView } from './webViewMock';
+import { WebScreen } from './WebScreen';
+
+jest.mock('react-native-webview', () => jest.requireActual('./webViewMock').webViewModule);
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  notificationAsync: jest.fn(),
+  selectionAsync: jest.fn(),
+}));
+jest.mock('@/data/session', () => ({ useSession: jest.fn() }));
+
+const refresh = jest.fn();
+const NOW = 1_000_000;
+const a = pick('a', 'match-a');
+const b = pick('b', 'match-b');
+
+function Home() {
+  const { picks } = useCoupon();
+  return <T testID="home">{picks.map((entry) => entry.tokenId).join(',')}</T>;
+}
+
+async function app(picks: Pick[] = [a, b]) {
+  await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
+  const store = createCouponStore({
+    storage: {
+      getItem: async () => savedCouponText({ picks, stake: '10' }),
+      setItem: async () => {},
+    },
+    haptic: () => undefined,
+    now: () => NOW,
+  });
+  const result = await renderRouter(
+    {
+      _layout: () => (
+        <I18nProvider>
+          <CouponProvider store={store}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </CouponProvider>
+        </I18nProvider>
+      ),
+      index: Home,
+      web: WebScreen,
+    },
+    { initialUrl: '/' },
+  );
+  await screen.findByText(picks.map((entry) => entry.tokenId).join(','));
+  return result;
+}
+
+async function openWeb(params: WebRouteParams | Record<string, string>) {
+  await act(() => router.push(webRoute(params)));
+}
+
+const shownPicks = () => screen.getByTestId('home', { includeHiddenElements: true }).props.children;
+const title = () => screen.getByRole('header');
+const post = (message: object) => webView.post(`${SITE}/market/x`, JSON.stringify(message));
+
+beforeEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+  webView.reset();
+  jest.mocked(useSession).mockReturnValue({
+    session: { authenticated: false },
+    loading: false,
+    refresh,
+    logout: jest.fn(),
+  });
+  refresh.mockResolvedValue(undefined);
+  jest.mocked(Haptics.notificationAsync).mockResolvedValue(undefined);
+});
+
+describe('WebScreen bar', () => {
+  test.each<[string, Record<string, string>, string, boolean]>([
+    ['no title', { path: '/terms' }, 'Tallowby', false],
+    ['an empty title', { path: '/terms', title: '' }, 'Tallowby', false],
+    ['a title', { path: '/terms', title: 'Terms' }, 'Terms', false],
+    ['a bet flow', { ...singleBetRoute(a, '10', en) }, en.confirm, true],
+    ['a combo flow', { ...comboRoute([a, b], en) }, en.confirm, true],
+    ['an unknown flow', { title: 'T', flow: 'other' }, 'T', false],
+  ])('%s', async (_name, params, shown, hint) => {
+    await app();
+    await openWeb(params);
+    expect(title()).toHaveTextContent(shown);
+    expect(screen.queryByText(en.confirmHint) !== null).toBe(hint);
+  });
+
+  test('close goes back to the screen beneath', async () => {
+    await app();
+    await openWeb({ path: '/terms' });
+    await userEvent.press(screen.getByRole('button', { name: en.close }));
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: en.close })).toBeNull();
+  });
+
+  test('a route opened by a link with nothing beneath closes onto Home', async () => {
+    await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
+    await renderRouter(
+      {
+        _layout: () => (
+          <I18nProvider>
+            <CouponProvider>
+              <Stack screenOptions={{ headerShown: false }} />
+            </CouponProvider>
+          </I18nProvider>
+        ),
+        index: Home,
+        web: WebScreen,
+      },
+      { initialUrl: '/web?path=%2Fterms' },
+    );
+    await userEvent.press(screen.getByRole('button', { name: en.close }));
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+  });
+});
+
+describe('WebScreen sign-in', () => {
+  test('a signed-in session refreshes it and closes half a second later, once', async () => {
+    await app();
+    await openWeb({ path: '/me#tb-login', title: en.signIn });
+    jest.useFakeTimers();
+    await post({ type: 'session', authenticated: true });
+    await post({ type: 'session', authenticated: 'yes' });
+    expect(refresh).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTime(499));
+    expect(title()).toHaveTextContent(en.signIn);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: en.close })).toBeNull();
+    // Only one step back: Home stays.
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['false', { type: 'session', authenticated: false }],
+    ['missing', { type: 'session' }],
+    ['null', { type: 'session', authenticated: null }],
+    ['zero', { type: 'session', authenticated: 0 }],
+    ['empty', { type: 'session', authenticated: '' }],
+  ])('authenticated %s changes nothing', async (_name, message) => {
+    await app();
+    await openWeb({ path: '/me#tb-login', title: en.signIn });
+    jest.useFakeTimers();
+    await post(message);
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(refresh).not.toHaveBeenCalled();
+    expect(title()).toHaveTextContent(en.signIn);
+  });
+
+  test('in a bet flow the session is refreshed and the route stays', async () => {
+    await app();
+    await openWeb(singleBetRoute(a, '10', en));
+    jest.useFakeTimers();
+    await post({ type: 'session', authenticated: true });
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(title()).toHaveTextContent(en.confirm);
+  });
+
+  test('a failed refresh still closes on schedule', async () => {
+    refresh.mockRejectedValue(new Error('HTTP 502'));
+    await app();
+    await openWeb({ path: '/me#tb-login' });
+    jest.useFakeTimers();
+    await post({ type: 'session', authenticated: true });
+    await act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+  });
+
+  test('a close that comes due after the user closed does nothing', async () => {
+    await app();
+    await openWeb({ path: '/me#tb-login' });
+    jest.useFakeTimers();
+    await post({ type: 'session', authenticated: true });
+    await act(() => router.back());
+    await openWeb({ path: '/terms', title: 'Terms' });
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(title()).toHaveTextContent('Terms');
+  });
+});
+
+describe('WebScreen placed bets', () => {
+  test('a single: placed title, success haptic, the pick leaves; again on a second message', async () => {
+    await app();
+    await openWeb(singleBetRoute(a, '10', en));
+    await post({ type: 'bet-placed', kind: 'single' });
+    expect(title()).toHaveTextContent(en.betPlaced);
+    expect(screen.getByText(en.confirmHint)).toBeOnTheScreen();
+    expect(Haptics.notificationAsync).toHaveBeenCalledWith(
+      Haptics.NotificationFeedbackType.Success,
+    );
+    expect(shownPicks()).toBe('b');
+    await post({ type: 'bet-placed' });
+    expect(Haptics.notificationAsync).toHaveBeenCalledTimes(2);
+    expect(title()).toHaveTextContent(en.betPlaced);
+    expect(shownPicks()).toBe('b');
+  });
+
+  test('a combo empties the coupon, singles included', async () => {
+    await app([a, b, pick('c', 'match-c', { combo: null })]);
+    await openWeb(comboRoute([a, b], en));
+    await post({ type: 'bet-placed', kind: 'combo' });
+    expect(title()).toHaveTextContent(en.betPlaced);
+    expect(shownPicks()).toBe('');
+  });
+
+  test('without a token the bet is acknowledged and the coupon kept', async () => {
+    await app();
+    await openWeb({ path: '/market/match-a#tb-pick=a&tb-amount=10', flow: 'bet' });
+    await post({ type: 'bet-placed' });
+    expect(title()).toHaveTextContent(en.betPlaced);
+    expect(shownPicks()).toBe('a,b');
+  });
+
+  test('a failing haptic changes nothing', async () => {
+    jest.mocked(Haptics.notificationAsync).mockRejectedValue(new Error('no haptics'));
+    await app();
+    await openWeb(singleBetRoute(a, '10', en));
+    await post({ type: 'bet-placed' });
+    expect(title()).toHaveTextContent(en.betPlaced);
+    expect(shownPicks()).toBe('b');
+  });
+
+  test('a message from another origin is not heard', async () => {
+    await app();
+    await openWeb(singleBetRoute(a, '10', en));
+    await webView.post('https://evil.example/', '{"type":"bet-placed","kind":"combo"}');
+    expect(title()).toHaveTextContent(en.confirm);
+    expect(shownPicks()).toBe('a,b');
+  });
+});
+
+describe('WebScreen with parameters from a link', () => {
+  test('the combo legs reach the page', async () => {
+    await app();
+    await openWeb(comboRoute([a, b], en));
+    expect(webView.current().source).toEqual({ uri: `${SITE}/?tb-app=native#tb-combo` });
+    expect(webView.current().injectedJavaScriptBeforeContentLoaded).toContain(BASKET_KEY);
+  });
+
+  test.each<Record<string, string>>([
+    { path: 'https://evil.example/' },
+    { path: '//evil.example/x' },
+    { path: 'javascript:alert(1)' },
+    { path: '' },
+    { combo: 'not json' },
+    { combo: '{"picks":[]}' },
+    { combo: '[]' },
+    { combo: '"</script><script>alert(1)</script>"' },
+    { flow: 'combo', combo: '[' },
+    { flow: '<b>', title: '</script>' },
+    { token: '#&?', flow: 'bet' },
+  ])('%j opens a page of the site and nothing else', async (params) => {
+    await app();
+    await openWeb(params);
+    const uri = (webView.current().source as { uri: string }).uri;
+    expect(new URL(uri).origin).toBe(SITE);
+    expect(webView.current().injectedJavaScriptBeforeContentLoaded).not.toContain(BASKET_KEY);
+    expect(screen.getByRole('button', { name: en.close })).toBeOnTheScreen();
+  });
+});
