@@ -6,7 +6,10 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CouponProvider } from '@/coupon/CouponProvider';
 import { refreshFeed } from '@/data/feedStore';
+import { SessionProvider } from '@/data/session';
+import { I18nProvider } from '@/i18n/I18nProvider';
 import { hideSplash, holdSplash } from '@/ui/splash';
 import { startup } from '@/ui/startup';
 import { colors, fontFiles } from '@/ui/tokens';
@@ -33,19 +36,25 @@ export default function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <Stack screenOptions={{ headerShown: false, contentStyle: styles.content }}>
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="match/[slug]" options={{ animation: 'slide_from_right' }} />
-          <Stack.Screen
-            name="web"
-            options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
-          />
-          <Stack.Screen
-            name="wallet"
-            options={{ presentation: 'transparentModal', animation: 'none' }}
-          />
-        </Stack>
+        <I18nProvider>
+          <SessionProvider>
+            <CouponProvider>
+              <StatusBar style="dark" />
+              <Stack screenOptions={{ headerShown: false, contentStyle: styles.content }}>
+                <Stack.Screen name="(tabs)" />
+                <Stack.Screen name="match/[slug]" options={{ animation: 'slide_from_right' }} />
+                <Stack.Screen
+                  name="web"
+                  options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+                />
+                <Stack.Screen
+                  name="wallet"
+                  options={{ presentation: 'transparentModal', animation: 'none' }}
+                />
+              </Stack>
+            </CouponProvider>
+          </SessionProvider>
+        </I18nProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
