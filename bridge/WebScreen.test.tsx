@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { Stack } from 'expo-router/stack';
-import { act, renderRouter, screen, userEvent } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { CouponProvider, useCoupon } from '@/coupon/CouponProvider';
 import { savedCouponText, type Pick } from '@/coupon/rules';
@@ -215,7 +216,7 @@ describe('WebScreen placed bets', () => {
   });
 
   test('a combo empties the coupon, singles included', async () => {
-    await app([a, b, pick('c', 'match-c', { combo: null })]);
+    await app([a, b, pick('c', 'match-c', { combo: undefined })]);
     await openWeb(comboRoute([a, b], en));
     await post({ type: 'bet-placed', kind: 'combo' });
     expect(title()).toHaveTextContent(en.betPlaced);
