@@ -1,0 +1,207 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { userEvent } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router/stack';
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Linking } from 'react-native';
+
+import { fetchSession, logout } from '@/data/api';
+import { CHANNEL_URL } from '@/data/config';
+import type { Session } from '@/data/records';
+import { SessionProvider } from '@/data/session';
+import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
+import { en, ru, type Language, type StringTable } from '@/i18n/strings';
+import { T } from '@/ui/T';
+
+import { installCrashWriter } from './crash';
+import { documents, DOCUMENTS_URI } from './fileSystemMock';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('expo-file-system', () => jest.requireActual('./fileSystemMock').fileSystemModule);
+jest.mock('@/data/api', () => ({ fetchSession: jest.fn(), logout: jest.fn() }));
+
+const REPORT = `${DOCUMENTS_URI}/last-crash.txt`;
+
+const member: Session = {
+  authenticated: true,
+  account: {
+    displayName: 'ivan',
+    identities: [
+      { provider: 'telegram', label: '@ivan' },
+      { provider: 'wallet', label: '0xab…cd' },
+    ],
+  },
+};
+const guest: Session = { authenticated: false };
+
+function WebProbe() {
+  const { path, title } = useLocalSearchParams<{ path: string; title: string }>();
+  return <T testID="web">{`${path}|${title}`}</T>;
+}
+
+async function profile(session: Session | Promise<Session>, language: Language = 'en') {
+  jest.mocked(fetchSession).mockReturnValue(Promise.resolve(session));
+  await AsyncStorage.setItem(LANGUAGE_KEY, language);
+  await renderRouter(
+    {
+      _layout: () => (
+        <I18nProvider>
+          <SessionProvider>
+            <Stack screenOptions={{ headerShown: false }} />
+          </SessionProvider>
+        </I18nProvider>
+      ),
+      index: ProfileScreen,
+      web: WebProbe,
+    },
+    { initialUrl: '/' },
+  );
+  await screen.findByText(language === 'ru' ? ru.profile : en.profile);
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+// The card's button carries an icon glyph before its label; the header's sign-in comes first.
+const cardSignIn = () =>
+  screen.getAllByRole('button', { name: new RegExp(`${en.signIn}$`) }).at(-1)!;
+const opened = () => screen.getByTestId('web').props.children;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  documents.reset();
+  jest.mocked(logout).mockResolvedValue(undefined);
+});
+
+describe('ProfileScreen account', () => {
+  test('a guest gets the guest card, and its sign-in opens the sign-in page', async () => {
+    await profile(guest);
+    await screen.findByText(en.guestTitle);
+    expect(screen.getByText(en.guestBody)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: en.logout })).toBeNull();
+    await userEvent.press(cardSignIn());
+    expect(opened()).toBe(`/me#tb-login|${en.signIn}`);
+  });
+
+  test('while the session loads, the sign-in button does nothing', async () => {
+    await profile(new Promise<Session>(() => {}));
+    const signIn = cardSignIn();
+    expect(signIn).toBeDisabled();
+    await userEvent.press(signIn);
+    expect(screen.queryByTestId('web')).toBeNull();
+  });
+
+  test('signed in without an account is a guest here, with no sign-out', async () => {
+    await profile({ authenticated: true });
+    await waitFor(() => expect(cardSignIn()).toBeEnabled());
+    expect(screen.queryByRole('button', { name: en.signIn })).toBeNull();
+    expect(screen.getByText(en.guestTitle)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: en.logout })).toBeNull();
+  });
+
+  test('the account card, then sign-out back to the guest card', async () => {
+    await profile(member);
+    await screen.findByText('ivan');
+    expect(screen.getAllByText('I').length).toBeGreaterThan(0);
+    expect(screen.getByText('Telegram · @ivan · 0xab…cd')).toBeOnTheScreen();
+    jest.mocked(fetchSession).mockResolvedValue(guest);
+    await userEvent.press(button(en.logout));
+    expect(logout).toHaveBeenCalledTimes(1);
+    await screen.findByText(en.guestTitle);
+    expect(screen.queryByText('ivan')).toBeNull();
+    expect(screen.queryByRole('button', { name: en.logout })).toBeNull();
+  });
+});
+
+describe('ProfileScreen tiles and settings', () => {
+  test.each<[Language, StringTable, keyof StringTable, string]>([
+    ['en', en, 'myBets', '/portfolio'],
+    ['en', en, 'deposit', '/portfolio'],
+    ['en', en, 'games', '/games'],
+    ['en', en, 'analytics', '/analytics'],
+    ['en', en, 'referrals', '/referrals'],
+    ['ru', ru, 'games', '/ru/games'],
+    ['ru', ru, 'analytics', '/ru/analytics'],
+    ['ru', ru, 'myBets', '/portfolio'],
+    ['en', en, 'terms', '/terms'],
+  ])('%s %s opens %s with its label as title', async (language, t, key, path) => {
+    await profile(guest, language);
+    await userEvent.press(button(t[key]));
+    expect(opened()).toBe(`${path}|${t[key]}`);
+  });
+
+  test('the channel row hands the link to the system, and a failure changes nothing', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
+    await profile(guest);
+    await userEvent.press(button(en.channel));
+    expect(openURL).toHaveBeenCalledWith(CHANNEL_URL);
+    expect(screen.getByText(en.settings.toUpperCase())).toBeOnTheScreen();
+  });
+
+  test('the language switch has fixed labels and switches every text', async () => {
+    await profile(guest, 'ru');
+    expect(button('Русский')).toBeSelected();
+    await userEvent.press(button('Русский'));
+    expect(screen.getByText(ru.sections.toUpperCase())).toBeOnTheScreen();
+    await userEvent.press(button('English'));
+    expect(button('English')).toBeSelected();
+    expect(screen.getByText(en.sections.toUpperCase())).toBeOnTheScreen();
+    expect(screen.getByText(en.profile)).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en');
+  });
+
+  test('the version line', async () => {
+    await profile(guest);
+    expect(screen.getByText(`Tallowby · ${en.version} 2.0.1`)).toBeOnTheScreen();
+  });
+});
+
+describe('ProfileScreen crash report', () => {
+  test('shows the first 4000 characters, and Clear removes card and file', async () => {
+    documents.files.set(REPORT, 'a'.repeat(4000) + 'b'.repeat(6000));
+    await profile(guest);
+    const report = await screen.findByTestId('crash-report');
+    expect(report).toHaveTextContent('a'.repeat(4000));
+    expect(report.props.selectable).toBe(true);
+    expect(screen.getByText(en.lastCrash)).toBeOnTheScreen();
+    await userEvent.press(button(en.clear));
+    expect(screen.queryByTestId('crash-report')).toBeNull();
+    expect(documents.files.has(REPORT)).toBe(false);
+  });
+
+  test.each([
+    ['no file', () => {}],
+    ['an empty file', () => documents.files.set(REPORT, '')],
+    ['a broken file system', () => (documents.broken = true)],
+  ])('%s shows no card', async (_name, arrange) => {
+    arrange();
+    await profile(guest);
+    await screen.findByText(en.guestTitle);
+    expect(screen.queryByText(en.lastCrash)).toBeNull();
+  });
+
+  test('a failed deletion still removes the card', async () => {
+    documents.files.set(REPORT, 'report');
+    await profile(guest);
+    await screen.findByTestId('crash-report');
+    documents.broken = true;
+    await userEvent.press(button(en.clear));
+    expect(screen.queryByTestId('crash-report')).toBeNull();
+  });
+
+  test('a fatal error leaves a report that the next Profile shows', async () => {
+    const previous = jest.fn();
+    let handler: (error: unknown, isFatal?: boolean) => void = previous;
+    Object.assign(globalThis, {
+      ErrorUtils: {
+        getGlobalHandler: () => handler,
+        setGlobalHandler: (next: typeof handler) => (handler = next),
+      },
+    });
+    installCrashWriter();
+    handler(new RangeError('odds out of range'), true);
+    expect(previous).toHaveBeenCalled();
+    await profile(guest);
+    expect(await screen.findByTestId('crash-report')).toHaveTextContent(
+      /RangeError: odds out of range/,
+    );
+  });
+});
