@@ -112,7 +112,14 @@ describe('ProfileScreen account', () => {
 });
 
 describe('ProfileScreen tiles and settings', () => {
-  test.each<[Language, StringTable, keyof StringTable, string]>([
+  test.each<
+    [
+      Language,
+      StringTable,
+      'myBets' | 'deposit' | 'games' | 'analytics' | 'referrals' | 'terms',
+      string,
+    ]
+  >([
     ['en', en, 'myBets', '/portfolio'],
     ['en', en, 'deposit', '/portfolio'],
     ['en', en, 'games', '/games'],
