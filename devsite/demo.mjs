@@ -113,7 +113,7 @@ function liveState(spec, tick) {
       }
       if (minute >= 96) break;
       minute += 1;
-      if (unit(spec.id, 'goal', k) < 0.07) score[unit(spec.id, 'side', k) < 0.55 ? 0 : 1] += 1;
+      if (unit(spec.id, 'goal', k) < 0.025) score[unit(spec.id, 'side', k) < 0.55 ? 0 : 1] += 1;
     }
     if (halfTime > 0) return { score, period: 'Half-time', minute: 45 };
     const clock = minute <= 90 ? String(minute) : `90+${minute - 90}`;

@@ -54,6 +54,8 @@ const result = spawnSync(
     'web',
     '--output-dir',
     'dist',
+    // The bundler's cache keeps the configuration of the last build, the site's origin included.
+    '--clear',
   ],
   {
     cwd: root,
