@@ -1,0 +1,265 @@
+import Feather from '@expo/vector-icons/Feather';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CouponBar } from '@/coupon/CouponBar';
+import { useEventLoader } from '@/data/eventLoader';
+import type { Event } from '@/data/records';
+import { useFeed } from '@/data/useFeed';
+import { useI18n } from '@/i18n/I18nProvider';
+import { LiveBadge } from '@/ui/LiveBadge';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { T } from '@/ui/T';
+import { TeamLogo } from '@/ui/TeamLogo';
+import { colors, radius, shadow, space } from '@/ui/tokens';
+
+import {
+  feedEvent,
+  heroView,
+  marketViews,
+  matchContent,
+  matchTitle,
+  routeSlug,
+  shownEvent,
+  type MarketView,
+} from './matchView';
+import { PickButton } from './OddsRow';
+
+const HERO_FILL = ['#232327', '#141416'] as const;
+const HERO_GLOW = ['rgba(18, 100, 255, 0.3)', 'rgba(18, 100, 255, 0)'] as const;
+
+export default function MatchScreen() {
+  const params = useLocalSearchParams<{ slug: string }>();
+  const slug = routeSlug(params.slug);
+  const { event: full, error, reload } = useEventLoader(slug);
+  const { feed } = useFeed();
+  const { t } = useI18n();
+  const insets = useSafeAreaInsets();
+
+  const fromFeed = useMemo(() => feedEvent(feed, slug), [feed, slug]);
+  const shown = useMemo(() => shownEvent(full, fromFeed), [full, fromFeed]);
+  const content = matchContent(full, fromFeed, error);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <NavBar title={matchTitle(shown, t)} />
+      {shown ? (
+        <MatchView event={shown} loading={content === 'preview'} />
+      ) : content === 'error' ? (
+        <View style={styles.centre} testID="match-error">
+          <T style={styles.errorText}>{t.loadError}</T>
+          <PrimaryButton
+            tone="ink"
+            label={t.retry}
+            onPress={() => void reload()}
+            style={styles.retry}
+          />
+        </View>
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.signal} testID="match-loading" />
+        </View>
+      )}
+      <CouponBar />
+    </View>
+  );
+}
+
+function NavBar({ title }: { title: string }) {
+  const router = useRouter();
+  // Opened from a link there may be nothing to go back to.
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  return (
+    <View style={styles.nav}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={10}
+        onPress={back}
+        style={styles.back}
+      >
+        <Feather name="chevron-left" size={24} color={colors.ink} />
+      </Pressable>
+      <T weight="semibold" numberOfLines={1} style={styles.title}>
+        {title}
+      </T>
+      <View style={styles.navEnd} />
+    </View>
+  );
+}
+
+function MatchView({ event, loading }: { event: Event; loading: boolean }) {
+  const { language, t } = useI18n();
+  const markets = useMemo(() => marketViews(event, language, t), [event, language, t]);
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="match-view">
+      <Hero event={event} />
+      <T weight="serif" style={styles.heading}>
+        {t.markets}
+      </T>
+      {markets.map((view) => (
+        <MarketCard key={String(view.market.id)} event={event} view={view} />
+      ))}
+      {loading ? (
+        <ActivityIndicator color={colors.signal} style={styles.more} testID="match-more" />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Hero({ event }: { event: Event }) {
+  const { language, t } = useI18n();
+  const hero = heroView(event, language, t);
+  return (
+    <View style={styles.heroShadow}>
+      <View style={styles.hero} testID="match-hero">
+        <LinearGradient
+          colors={HERO_FILL}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <LinearGradient
+          colors={HERO_GLOW}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0.7, y: 0.8 }}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <View style={styles.status}>
+          {hero.live ? <LiveBadge /> : null}
+          <T weight="semibold" style={styles.statusText}>
+            {hero.status}
+          </T>
+        </View>
+        <View style={styles.teams}>
+          {event.teams.map((team, index) => (
+            // Two sides may share a name; their place is their identity here.
+            <View key={index} style={styles.team}>
+              <View style={styles.tile}>
+                <TeamLogo uri={team.logo} name={team.name} size={46} dark />
+              </View>
+              <T weight="bold" numberOfLines={2} style={styles.teamName}>
+                {team.name}
+              </T>
+            </View>
+          ))}
+        </View>
+        {hero.score ? (
+          <T weight="heavy" style={styles.score}>
+            {`${hero.score[0]} : ${hero.score[1]}`}
+          </T>
+        ) : null}
+        {hero.volume ? <T style={styles.volume}>{hero.volume}</T> : null}
+      </View>
+    </View>
+  );
+}
+
+function MarketCard({ event, view }: { event: Event; view: MarketView }) {
+  const grid = view.layout === 'grid';
+  return (
+    <View style={styles.market} testID={`market-${String(view.market.id)}`}>
+      <T weight="semibold" style={styles.marketName}>
+        {view.name}
+      </T>
+      <View style={[styles.odds, grid && styles.oddsGrid]}>
+        {view.buttons.map((button) => (
+          <PickButton
+            key={button.outcome.tokenId}
+            event={event}
+            market={view.market}
+            outcome={button.outcome}
+            label={button.label}
+            odds={button.odds}
+            disabled={button.disabled}
+            tone="light"
+            style={grid ? styles.cell : undefined}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paper },
+  nav: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.text2,
+    fontSize: 14,
+    marginHorizontal: space.sm,
+  },
+  navEnd: { width: 40 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 32 },
+  errorText: { color: colors.text2, fontSize: 15, textAlign: 'center' },
+  retry: { marginTop: 14, alignSelf: 'stretch' },
+  content: { paddingTop: space.sm, paddingBottom: 110 },
+  heroShadow: {
+    marginHorizontal: 16,
+    borderRadius: 24,
+    backgroundColor: colors.graphite,
+    ...shadow.float,
+  },
+  hero: {
+    borderRadius: 24,
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xl,
+    gap: space.lg,
+  },
+  status: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  statusText: { color: colors.white, fontSize: 13.5 },
+  teams: { flexDirection: 'row', alignSelf: 'stretch', gap: space.md },
+  team: { flex: 1, alignItems: 'center', gap: space.sm },
+  tile: {
+    width: 66,
+    height: 66,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.95)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  teamName: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  score: { color: colors.white, fontSize: 38, fontVariant: ['tabular-nums'] },
+  volume: { color: colors.graphiteText, fontSize: 12.5 },
+  heading: { fontSize: 22, marginTop: 22, marginBottom: 10, marginHorizontal: 16 },
+  market: {
+    marginHorizontal: 16,
+    marginBottom: space.md,
+    padding: 14,
+    gap: space.md,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    ...shadow.card,
+  },
+  marketName: { color: colors.inkSoft, fontSize: 14.5 },
+  odds: { flexDirection: 'row', gap: 8 },
+  oddsGrid: { flexWrap: 'wrap' },
+  cell: { flexBasis: '47%', flexGrow: 1 },
+  more: { marginTop: 16 },
+});
