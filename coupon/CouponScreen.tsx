@@ -178,7 +178,7 @@ export function CouponScreen() {
                   {outcomeName(pick.label, language)}
                 </T>
                 <View style={styles.badge}>
-                  <T weight="heavy" style={styles.badgeText}>
+                  <T weight="heavy" testID={`odds-${pick.tokenId}`} style={styles.badgeText}>
                     {oddsText(priceToOdds(pick.price))}
                   </T>
                 </View>
