@@ -1,5 +1,1 @@
-import { View } from 'react-native';
-
-export default function Placeholder() {
-  return <View testID="placeholder-live" />;
-}
+export { default } from '@/events/LiveScreen';

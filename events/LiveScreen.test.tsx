@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import { refreshFeed, type FeedState } from '@/data/feedStore';
+import { useLiveRefresh } from '@/data/liveRefresh';
+import type { Event } from '@/data/records';
+import { useFeed } from '@/data/useFeed';
+import type { Language } from '@/i18n/strings';
+
+import LiveScreen from './LiveScreen';
+import { event } from './matchFixtures';
+import { testRoot } from './testRoot';
+
+jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
+jest.mock('@/data/feedStore', () => ({ refreshFeed: jest.fn() }));
+jest.mock('@/data/liveRefresh', () => ({ useLiveRefresh: jest.fn() }));
+jest.mock('@/ui/AppHeader', () => ({
+  AppHeader: ({ title }: { title: string }) => {
+    const { T } = jest.requireActual('@/ui/T');
+    return <T testID="header">{title}</T>;
+  },
+}));
+
+const live = (id: string, sport: string) => event({ id, slug: id, sport, live: true });
+
+async function open(events: Event[] | undefined, language: Language = 'en') {
+  const feed: FeedState = {
+    feed: events && { events, featured: [] },
+    error: events ? '' : 'HTTP 503',
+    loading: false,
+    updatedAt: 0,
+  };
+  jest.mocked(useFeed).mockReturnValue(feed);
+  const root = testRoot(language);
+  const view = await renderRouter(
+    {
+      _layout: root.Root,
+      index: () => <View testID="home" />,
+      live: LiveScreen,
+      'match/[slug]': () => <View testID="match" />,
+    },
+    { initialUrl: '/live' },
+  );
+  await act(async () => {});
+  return view;
+}
+
+const sections = () =>
+  screen.queryAllByTestId(/^live-section-/).map((header) => {
+    const texts = within(header)
+      .queryAllByText(/.+/)
+      .map((t) => t.props.children);
+    return [header.props.testID.slice('live-section-'.length), ...texts];
+  });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(refreshFeed).mockResolvedValue(undefined);
+});
+
+describe('sections', () => {
+  test('sections by sport rank, each with its title, count and cards', async () => {
+    // Few enough rows that the list draws them all at once.
+    await open([
+      live('v1', 'valorant'),
+      live('s1', 'soccer'),
+      event({ id: 'up', slug: 'up', sport: 'dota' }),
+      live('c1', 'cs2'),
+      live('s2', 'soccer'),
+    ]);
+    expect(screen.getByTestId('header').props.children).toBe('Live');
+    expect(sections()).toEqual([
+      ['soccer', 'Football', 2],
+      ['cs2', 'CS2', 1],
+      ['valorant', 'valorant', 1],
+    ]);
+    const cards = screen.queryAllByTestId(/^event-card-/).map((c) => c.props.testID.slice(11));
+    expect(cards).toEqual(['s1', 's2', 'c1', 'v1']);
+  });
+
+  test('Russian titles; dota alone is one section', async () => {
+    await open([live('d1', 'dota'), live('d2', 'dota')], 'ru');
+    expect(screen.getByTestId('header').props.children).toBe('Лайв');
+    expect(sections()).toEqual([['dota', 'Dota 2', 2]]);
+  });
+
+  test('a card opens its match', async () => {
+    const view = await open([live('s1', 'soccer')]);
+    await fireEvent.press(screen.getByRole('button', { name: 'North City — South Port' }));
+    expect(view.getPathname()).toBe('/match/s1');
+  });
+});
+
+describe('nothing live', () => {
+  test('a feed without live events shows the empty view, whose button opens Home', async () => {
+    const view = await open([event({ live: false })]);
+    expect(screen.getByText('Nothing is live right now')).toBeTruthy();
+    expect(screen.getByText('Check back soon or pick a match from the line.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'See upcoming' }));
+    expect(view.getPathname()).toBe('/');
+  });
+
+  test('before any feed the list is empty and there is no message', async () => {
+    await open(undefined);
+    expect(screen.getByTestId('live-list')).toBeTruthy();
+    expect(screen.queryByTestId('live-empty')).toBeNull();
+    expect(screen.queryByText('Could not load matches')).toBeNull();
+  });
+});
+
+describe('refreshing', () => {
+  test('a pull forces a refresh and shows the indicator until it ends', async () => {
+    let done!: () => void;
+    await open([live('s1', 'soccer')]);
+    jest.mocked(refreshFeed).mockReturnValueOnce(new Promise<void>((resolve) => (done = resolve)));
+    const list = screen.getByTestId('live-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(refreshFeed).toHaveBeenLastCalledWith(true);
+    expect(screen.getByTestId('live-list').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => done());
+    expect(screen.getByTestId('live-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('the schedule runs every 30 s and refreshes without force', async () => {
+    await open([live('s1', 'soccer')]);
+    const [callback, ms] = jest.mocked(useLiveRefresh).mock.lastCall ?? [];
+    expect(ms).toBe(30000);
+    callback?.();
+    expect(jest.mocked(refreshFeed).mock.calls).toEqual([[]]);
+  });
+});

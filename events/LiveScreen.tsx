@@ -1,0 +1,146 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  View,
+  type SectionListRenderItem,
+} from 'react-native';
+
+import { CouponBar } from '@/coupon/CouponBar';
+import { refreshFeed } from '@/data/feedStore';
+import { useLiveRefresh } from '@/data/liveRefresh';
+import type { Event } from '@/data/records';
+import { useFeed } from '@/data/useFeed';
+import { useI18n } from '@/i18n/I18nProvider';
+import { AppHeader } from '@/ui/AppHeader';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { T } from '@/ui/T';
+import { colors, space } from '@/ui/tokens';
+
+import { EventCard } from './EventCard';
+import { liveSections, type LiveSection } from './liveSections';
+
+const PERIOD_MS = 30000;
+
+// Not forced: the store skips the fetch when the feed is under 10 s old.
+const refreshWhenStale = () => {
+  void refreshFeed();
+};
+
+export default function LiveScreen() {
+  const { feed } = useFeed();
+  const { t } = useI18n();
+  const [refreshing, setRefreshing] = useState(false);
+  useLiveRefresh(refreshWhenStale, PERIOD_MS);
+
+  const events = feed?.events;
+  const sections = useMemo(() => liveSections(events, t), [events, t]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void refreshFeed(true).then(() => setRefreshing(false));
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title={t.live} />
+      {feed && sections.length === 0 ? (
+        <NothingLive />
+      ) : (
+        <SectionList
+          sections={sections}
+          keyExtractor={eventKey}
+          renderItem={renderEvent}
+          renderSectionHeader={renderHeader}
+          stickySectionHeadersEnabled
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={colors.signal}
+              colors={[colors.signal]}
+            />
+          }
+          testID="live-list"
+        />
+      )}
+      <CouponBar />
+    </View>
+  );
+}
+
+function NothingLive() {
+  const { t } = useI18n();
+  const router = useRouter();
+  return (
+    <View style={styles.empty} testID="live-empty">
+      <View style={styles.emptyTile}>
+        <Feather name="radio" size={26} color={colors.live} />
+      </View>
+      <T weight="serif" style={styles.emptyTitle}>
+        {t.noLive}
+      </T>
+      <T style={styles.emptyHint}>{t.noLiveHint}</T>
+      <PrimaryButton
+        tone="ink"
+        label={t.toLine}
+        onPress={() => router.navigate('/')}
+        style={styles.toLine}
+      />
+    </View>
+  );
+}
+
+const eventKey = (event: Event) => String(event.id);
+
+const renderEvent: SectionListRenderItem<Event, LiveSection> = ({ item }) => (
+  <View style={styles.item}>
+    <EventCard event={item} />
+  </View>
+);
+
+const renderHeader = ({ section }: { section: LiveSection }) => (
+  <View style={styles.header} testID={`live-section-${section.key}`}>
+    <View style={styles.dot} />
+    <T weight="bold" style={styles.headerTitle}>
+      {section.title}
+    </T>
+    <T weight="semibold" style={styles.count}>
+      {section.data.length}
+    </T>
+  </View>
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paper },
+  list: { paddingBottom: 96 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingTop: space.lg,
+    paddingBottom: space.sm,
+    backgroundColor: colors.paper,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.live },
+  headerTitle: { fontSize: 15 },
+  count: { fontSize: 14, color: colors.text3 },
+  item: { paddingHorizontal: space.lg, paddingBottom: space.md },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyTile: {
+    width: 60,
+    height: 60,
+    borderRadius: 20,
+    backgroundColor: colors.liveSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { fontSize: 22, textAlign: 'center', marginTop: space.lg },
+  emptyHint: { color: colors.text2, textAlign: 'center', marginTop: space.sm },
+  toLine: { alignSelf: 'stretch', marginTop: 18 },
+});
