@@ -1,4 +1,5 @@
-import { makeNavigationDecision, navigationDecision } from './navigation';
+import { navigationDecision } from './navigation';
+import { makeNavigationDecision } from './navigationRule';
 
 const hosts = {
   telegram: ['t.me', 'telegram.me'],
