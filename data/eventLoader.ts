@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { failureMessage, fetchEvent } from '@/data/api';
 import { LiveRefresh, systemAppState, type AppStateSource } from '@/data/liveRefresh';
+import { Listeners } from '@/data/listeners';
 import type { Event } from '@/data/records';
 import { keepSame } from '@/data/same';
 
@@ -18,7 +19,7 @@ export type EventLoaderState = {
 /** One match's event, polled while its screen is focused and the app is in the foreground. */
 export class EventLoader {
   private state: EventLoaderState = { event: undefined, error: '' };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly schedule: LiveRefresh;
   private closed = false;
 
@@ -30,12 +31,7 @@ export class EventLoader {
     this.schedule = new LiveRefresh(() => void this.reload(), EVENT_POLL_MS, appState);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.subscribe;
 
   snapshot = (): EventLoaderState => this.state;
 
@@ -83,7 +79,7 @@ export class EventLoader {
   private apply(next: EventLoaderState) {
     if (next.event === this.state.event && next.error === this.state.error) return;
     this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,4 +1,5 @@
 import { failureMessage, fetchFeed } from '@/data/api';
+import { Listeners } from '@/data/listeners';
 import type { Event, Feed, Id } from '@/data/records';
 import { keepSame } from '@/data/same';
 
@@ -58,12 +59,12 @@ export function createFeedStore(
   now: () => number = () => Date.now(),
 ): FeedStore {
   let state = INITIAL_FEED_STATE;
-  const listeners = new Set<Listener>();
+  const listeners = new Listeners();
   let inFlight: Promise<void> | undefined;
 
   const replace = (next: FeedState) => {
     state = next;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
 
   const run = async () => {
@@ -93,12 +94,7 @@ export function createFeedStore(
       replace({ ...state, loading: true });
       return pending;
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     snapshot: () => state,
   };
 }

@@ -1,4 +1,5 @@
 import { fetchSession, logout } from '@/data/api';
+import { Listeners } from '@/data/listeners';
 import type { Session } from '@/data/records';
 import { keepSame } from '@/data/same';
 
@@ -12,19 +13,14 @@ export type SessionState = {
 /** The signed-in session and its two operations, without React. */
 export class SessionStore {
   private state: SessionState = { session: undefined, loading: true };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly fetch: () => Promise<Session> = fetchSession,
     private readonly signOut: () => Promise<void> = logout,
   ) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.subscribe;
 
   snapshot = (): SessionState => this.state;
 
@@ -43,7 +39,7 @@ export class SessionStore {
     const next = reply === undefined ? session : keepSame(session, reply);
     if (next === session && !loading) return;
     this.state = { session: next, loading: false };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   };
 
   /** Signs out on the site, whatever that request's outcome, then fetches the session. */

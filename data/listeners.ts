@@ -1,0 +1,15 @@
+/** Listeners of a store, told in subscription order; one subscribed twice is held once. */
+export class Listeners {
+  private readonly held = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.held.add(listener);
+    return () => {
+      this.held.delete(listener);
+    };
+  };
+
+  notify(): void {
+    for (const listener of [...this.held]) listener();
+  }
+}
