@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { colors } from '@/ui/tokens';
 
 import { messageFrom, type BridgeMessage } from './messages';
-import { navigationDecision } from './navigation';
+import { isSitePage, navigationDecision } from './navigation';
 
 function ignoreFailure(start: () => Promise<unknown>) {
   try {
@@ -35,7 +35,7 @@ export function deliverMessage(
   data: unknown,
   onMessage: ((message: BridgeMessage) => void) | undefined,
 ) {
-  const message = messageFrom(source, data);
+  const message = messageFrom(source, data, isSitePage);
   if (!message || !onMessage) return;
   try {
     onMessage(message);

@@ -1,4 +1,5 @@
 import { messageFrom, parseBridgeMessage } from './messages';
+import { isSitePage } from './navigation';
 
 describe('parseBridgeMessage', () => {
   test.each([
@@ -42,6 +43,6 @@ describe('messageFrom', () => {
     ['http://127.0.0.1:8787/', { type: 'session', authenticated: true }, false],
     ['http://127.0.0.1:8787/', '[]', false],
   ])('from %j', (source, data, heard) => {
-    expect(messageFrom(source, data) !== null).toBe(heard);
+    expect(messageFrom(source, data, isSitePage) !== null).toBe(heard);
   });
 });

@@ -1,5 +1,3 @@
-import { isSitePage } from './navigation';
-
 /** A message that a site page posts; its other members depend on `type`. */
 export type BridgeMessage = { type: unknown; [member: string]: unknown };
 
@@ -16,6 +14,10 @@ export function parseBridgeMessage(text: string): BridgeMessage | null {
 }
 
 /** A message is heard only from a page of the site itself, named by its address or origin. */
-export function messageFrom(source: string, data: unknown): BridgeMessage | null {
+export function messageFrom(
+  source: string,
+  data: unknown,
+  isSitePage: (url: string) => boolean,
+): BridgeMessage | null {
   return isSitePage(source) && typeof data === 'string' ? parseBridgeMessage(data) : null;
 }
