@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
-import { fetchEvent, fetchFeed, fetchSession, getJson, logout } from '@/data/api';
+import { failureMessage, fetchEvent, fetchFeed, fetchSession, getJson, logout } from '@/data/api';
 
 let mockOrigin = 'http://127.0.0.1:1';
 jest.mock('@/data/config', () => ({
@@ -211,5 +211,23 @@ describe('time-outs of the endpoints', () => {
     expect(await settled(pending)).toBe(false);
     jest.advanceTimersByTime(1);
     await expect(pending).rejects.toThrow(`Timed out after ${limit} ms`);
+  });
+});
+
+describe('failureMessage', () => {
+  test.each([
+    ['an error', new Error('HTTP 500'), 'HTTP 500'],
+    ['an error without a message', new TypeError(''), 'error'],
+    [
+      'an object with a message, as a transport may throw',
+      { name: 'AbortError', message: 'Aborted' },
+      'Aborted',
+    ],
+    ['an object with a message of the wrong type', { message: 42 }, 'error'],
+    ['a text', 'offline', 'offline'],
+    ['nothing', undefined, 'error'],
+    ['null', null, 'error'],
+  ])('%s', (_, failure, expected) => {
+    expect(failureMessage(failure)).toBe(expected);
   });
 });

@@ -27,9 +27,12 @@ function request(method: 'GET' | 'POST', path: string, signal?: AbortSignal): Pr
 
 /** The message a failure is recorded under; "error" when it carries none. */
 export function failureMessage(failure: unknown): string {
-  if (failure instanceof Error && failure.message) return failure.message;
-  if (typeof failure === 'string' && failure) return failure;
-  return 'error';
+  // Read by shape: a transport's errors need not be instances of this realm's Error.
+  const message =
+    typeof failure === 'object' && failure !== null
+      ? (failure as { message?: unknown }).message
+      : failure;
+  return typeof message === 'string' && message !== '' ? message : 'error';
 }
 
 /**
@@ -53,15 +56,17 @@ export async function getJson(
   });
   const read = async () => {
     const response = await request('GET', path, controller.signal);
-    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+    if (response.status < 200 || response.status > 299) {
+      // The body is not read; cancelling releases it.
+      controller.abort();
+      throw new Error(`HTTP ${response.status}`);
+    }
     return JSON.parse(await response.text()) as unknown;
   };
   try {
     return await Promise.race([read(), expired]);
   } finally {
     clearTimeout(timer);
-    // Releases an unread body (an error status) and any request still open.
-    controller.abort();
   }
 }
 
