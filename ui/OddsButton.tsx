@@ -29,6 +29,8 @@ function OddsButtonView({
       accessibilityRole="button"
       accessibilityLabel={`${label} ${odds}`}
       accessibilityState={{ selected, disabled }}
+      // The web build reads only aria props.
+      aria-selected={selected}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
