@@ -8,9 +8,9 @@ import {
   type Session,
 } from '@/data/records';
 
-export const FEED_PATH = '/api/app/feed';
-export const DEFAULT_TIMEOUT_MS = 15000;
-export const SESSION_TIMEOUT_MS = 10000;
+const FEED_PATH = '/api/app/feed';
+const DEFAULT_TIMEOUT_MS = 15000;
+const SESSION_TIMEOUT_MS = 10000;
 
 function headers(): Record<string, string> {
   return {

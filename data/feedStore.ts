@@ -22,9 +22,9 @@ export type FeedStore = {
 };
 
 /** A non-forced refresh within this long of the last success fetches nothing. */
-export const FRESH_MS = 10000;
+const FRESH_MS = 10000;
 
-export const INITIAL_FEED_STATE: FeedState = {
+const INITIAL_FEED_STATE: FeedState = {
   feed: undefined,
   error: '',
   loading: false,
