@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { memo, Profiler, useCallback, type ComponentType } from 'react';
 
 import { CouponProvider, useCoupon, useCouponActions, useIsPicked } from '@/coupon/CouponProvider';
-import { createCouponStore } from '@/coupon/store';
+import { storeWith } from '@/coupon/testFixtures';
 import type { Event, Market, Outcome } from '@/data/records';
 import { OddsButton } from '@/ui/OddsButton';
 
@@ -66,11 +66,7 @@ const WholeValueButton = memo(function WholeValueButton({ item }: { item: Item }
 });
 
 async function measure(Button: ComponentType<{ item: Item }>) {
-  const store = createCouponStore({
-    storage: { getItem: async () => null, setItem: async () => {} },
-    haptic: () => undefined,
-    now: () => 0,
-  });
+  const store = storeWith(null);
   const view = await render(
     <CouponProvider store={store}>
       {items.map((item) => (

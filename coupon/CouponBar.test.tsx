@@ -10,22 +10,15 @@ import type { Language } from '@/i18n/strings';
 
 import { CouponBar } from './CouponBar';
 import { CouponProvider } from './CouponProvider';
-import { savedCouponText, type Pick } from './rules';
-import { createCouponStore, type CouponStore } from './store';
-import { pick } from './testFixtures';
+import type { Pick } from './rules';
+import type { CouponStore } from './store';
+import { pick, storeWith } from './testFixtures';
 
 const NOW = 1_000_000;
 
 async function app(picks: Pick[], language: Language = 'en') {
   await AsyncStorage.setItem(LANGUAGE_KEY, language);
-  const store = createCouponStore({
-    storage: {
-      getItem: async () => savedCouponText({ picks, stake: '10' }),
-      setItem: async () => {},
-    },
-    haptic: () => undefined,
-    now: () => NOW,
-  });
+  const store = storeWith({ picks, stake: '10' }, NOW);
   await renderRouter({
     _layout: () => (
       <I18nProvider>

@@ -8,8 +8,7 @@ import { T } from '@/ui/T';
 
 import { CouponProvider, useCoupon, useCouponActions, useIsPicked } from './CouponProvider';
 import { COUPON_KEY, savedCouponText } from './rules';
-import { createCouponStore } from './store';
-import { event, market, outcome, pick } from './testFixtures';
+import { event, market, outcome, pick, storeWith } from './testFixtures';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.reject(new Error('no haptics here'))),
@@ -115,11 +114,7 @@ describe('selection subscriptions', () => {
   }
 
   test('a toggle among 1000 buttons redraws only the buttons whose selection changed', async () => {
-    const store = createCouponStore({
-      storage: { getItem: async () => null, setItem: async () => {} },
-      haptic: () => undefined,
-      now: () => 1,
-    });
+    const store = storeWith(null);
     await render(
       <CouponProvider store={store}>
         <List />

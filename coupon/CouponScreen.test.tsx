@@ -16,9 +16,9 @@ import { CouponBar } from './CouponBar';
 import { CouponProvider } from './CouponProvider';
 import { CouponScreen } from './CouponScreen';
 import { QUICK_STAKES } from './couponView';
-import { savedCouponText, type Pick } from './rules';
-import { createCouponStore, type CouponStore } from './store';
-import { event, market, outcome, pick } from './testFixtures';
+import type { Pick } from './rules';
+import type { CouponStore } from './store';
+import { event, market, outcome, pick, storeWith } from './testFixtures';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/session', () => ({
@@ -42,11 +42,7 @@ async function app(
 ) {
   jest.mocked(useFeed).mockReturnValue({ feed, error: '', loading: false, updatedAt: 0 });
   await AsyncStorage.setItem(LANGUAGE_KEY, language);
-  const store = createCouponStore({
-    storage: { getItem: async () => savedCouponText({ picks, stake }), setItem: async () => {} },
-    haptic: () => undefined,
-    now: () => NOW,
-  });
+  const store = storeWith({ picks, stake }, NOW);
   await renderRouter(
     {
       _layout: () => (

@@ -132,95 +132,73 @@ export function totalOdds(picks: readonly Pick[]): number | null {
   return product;
 }
 
-type Shape = Record<string, 'string' | 'number' | 'id'>;
-
-const PICK_SHAPE: Shape = {
-  tokenId: 'string',
-  marketId: 'id',
-  eventSlug: 'string',
-  eventTitle: 'string',
-  sport: 'string',
-  marketTitle: 'string',
-  label: 'string',
-  price: 'number',
-  addedAt: 'number',
-};
+// How each saved member is checked, in saved order; "text?" may be absent, "leg" may be null.
+type Kind = 'text' | 'text?' | 'number' | 'id' | 'leg';
+type Shape = Readonly<Record<string, Kind>>;
 
 const LEG_SHAPE: Shape = {
   id: 'id',
-  tokenId: 'string',
+  tokenId: 'text',
   eventId: 'id',
-  eventSlug: 'string',
-  eventTitle: 'string',
+  eventSlug: 'text',
+  eventTitle: 'text',
   marketId: 'id',
-  marketTitle: 'string',
-  outcomeName: 'string',
+  conditionId: 'text?',
+  marketTitle: 'text',
+  outcomeName: 'text',
+  ticker: 'text?',
   positionId: 'id',
   price: 'number',
-  sport: 'string',
+  sport: 'text',
+  teamLogo: 'text?',
+};
+
+const PICK_SHAPE: Shape = {
+  tokenId: 'text',
+  marketId: 'id',
+  eventSlug: 'text',
+  eventTitle: 'text',
+  sport: 'text',
+  marketTitle: 'text',
+  label: 'text',
+  ticker: 'text?',
+  price: 'number',
+  combo: 'leg',
+  addedAt: 'number',
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function fits(value: unknown, kind: Shape[string]): boolean {
-  if (kind === 'id') return typeof value === 'string' || typeof value === 'number';
-  return kind === 'number'
-    ? typeof value === 'number' && Number.isFinite(value)
-    : typeof value === kind;
+/** The member as it is kept, or undefined when it does not fit its kind. */
+function readMember(member: unknown, kind: Kind): unknown {
+  if (kind === 'leg') return member === null ? null : (readShape(member, LEG_SHAPE) ?? undefined);
+  return fits(member, kind) ? member : undefined;
 }
 
-function hasShape(value: Record<string, unknown>, shape: Shape, optional: string[]): boolean {
-  return (
-    Object.entries(shape).every(([key, kind]) => fits(value[key], kind)) &&
-    optional.every((key) => value[key] === undefined || typeof value[key] === 'string')
-  );
-}
-
-/** A stored leg in its saved member order, or null when it is not shaped like one. */
-function readLeg(value: unknown): ComboLeg | null {
-  if (!isRecord(value) || !hasShape(value, LEG_SHAPE, ['conditionId', 'ticker', 'teamLogo'])) {
-    return null;
+function fits(member: unknown, kind: Exclude<Kind, 'leg'>): boolean {
+  switch (kind) {
+    case 'id':
+      return typeof member === 'string' || typeof member === 'number';
+    case 'number':
+      return typeof member === 'number' && Number.isFinite(member);
+    default:
+      return typeof member === 'string';
   }
-  const leg = value as ComboLeg;
-  return {
-    id: leg.id,
-    tokenId: leg.tokenId,
-    eventId: leg.eventId,
-    eventSlug: leg.eventSlug,
-    eventTitle: leg.eventTitle,
-    marketId: leg.marketId,
-    ...(leg.conditionId !== undefined && { conditionId: leg.conditionId }),
-    marketTitle: leg.marketTitle,
-    outcomeName: leg.outcomeName,
-    ...(leg.ticker !== undefined && { ticker: leg.ticker }),
-    positionId: leg.positionId,
-    price: leg.price,
-    sport: leg.sport,
-    ...(leg.teamLogo !== undefined && { teamLogo: leg.teamLogo }),
-  };
 }
 
-/** A stored pick in its saved member order, or null when it is not shaped like one. */
-function readPick(value: unknown): Pick | null {
-  if (!isRecord(value) || !hasShape(value, PICK_SHAPE, ['ticker'])) return null;
-  const combo = value.combo === null ? null : readLeg(value.combo);
-  if (combo === null && value.combo !== null) return null;
-  const pick = value as Pick;
-  return {
-    tokenId: pick.tokenId,
-    marketId: pick.marketId,
-    eventSlug: pick.eventSlug,
-    eventTitle: pick.eventTitle,
-    sport: pick.sport,
-    marketTitle: pick.marketTitle,
-    label: pick.label,
-    ...(pick.ticker !== undefined && { ticker: pick.ticker }),
-    price: pick.price,
-    combo,
-    addedAt: pick.addedAt,
-  };
+/** The members of `shape` taken from a stored value in saved order; null when one does not fit. */
+function readShape(value: unknown, shape: Shape): Record<string, unknown> | null {
+  if (!isRecord(value)) return null;
+  const read: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(shape)) {
+    if (kind === 'text?' && value[key] === undefined) continue;
+    const member = readMember(value[key], kind);
+    if (member === undefined) return null;
+    read[key] = member;
+  }
+  return read;
 }
 
 /**
@@ -242,7 +220,7 @@ export function readSavedCoupon(text: string | null, now: number): Partial<Saved
     const markets = new Set<Id>();
     restored.picks = [];
     for (const stored of parsed.picks) {
-      const pick = readPick(stored);
+      const pick = readShape(stored, PICK_SHAPE) as Pick | null;
       if (!pick || now - pick.addedAt >= PICK_MAX_AGE_MS) continue;
       if (tokens.has(pick.tokenId) || markets.has(pick.marketId)) continue;
       tokens.add(pick.tokenId);

@@ -1,6 +1,7 @@
 import type { Event, Id, Market, Outcome } from '@/data/records';
 
-import { makePick, type Pick } from './rules';
+import { makePick, savedCouponText, type Pick, type SavedCoupon } from './rules';
+import { createCouponStore, type CouponStore } from './store';
 
 /** Small records for the coupon's tests. */
 export function outcome(tokenId: string, patch: Partial<Outcome> = {}): Outcome {
@@ -35,4 +36,14 @@ export function pick(
 ): Pick {
   const chosen = outcome(tokenId, outcomePatch);
   return makePick(event(slug), market(`m-${tokenId}`, [chosen]), chosen, now);
+}
+
+/** A store whose start-up read finds `saved`, that writes nowhere and plays no haptics. */
+export function storeWith(saved: SavedCoupon | null, now = 0): CouponStore {
+  const text = saved && savedCouponText(saved);
+  return createCouponStore({
+    storage: { getItem: async () => text, setItem: async () => {} },
+    haptic: () => undefined,
+    now: () => now,
+  });
 }
