@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   teamName: { flex: 1, fontSize: 15 },
   score: { fontSize: 15, fontVariant: ['tabular-nums'] },
   status: { width: 96, alignItems: 'flex-end', gap: 4 },
-  statusLine: { fontSize: 12.5, color: colors.text2, textAlign: 'right' },
+  statusLine: { fontSize: 11.5, color: colors.text2, textAlign: 'right' },
   statusLive: { color: colors.live },
   volume: { fontSize: 11.5, color: colors.text3 },
   odds: { marginTop: 12 },

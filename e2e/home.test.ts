@@ -1,0 +1,193 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test, type SiteEvent } from './harness/fixtures';
+
+const list = (page: Page) => page.getByTestId('home-list');
+const chips = (page: Page) => page.getByTestId('home-chips');
+const chip = (page: Page, label: string) =>
+  chips(page)
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^${label}`) });
+const cards = (page: Page) => list(page).locator('[data-testid^="event-card-"]');
+const heroCards = (page: Page) => page.locator('[data-testid^="hero-card-"]');
+const couponTab = (page: Page) => page.getByRole('tab', { name: /^(Coupon|Купон)$/ });
+
+/** The first odds text of the event's main market, as its buttons are named. */
+function oddsButton(scope: Locator, event: SiteEvent, index = 0): Locator {
+  const outcome = event.main!.outcomes[index]!;
+  return scope.getByRole('button', { name: new RegExp(` ${outcome.odds.replace('.', '\\.')}$`) });
+}
+
+test.describe('Home', () => {
+  test.use({ scenarioOptions: { frozen: true } });
+
+  test('carousel with one dot per featured match; the dot follows the page', async ({
+    page,
+    app,
+  }) => {
+    const feed = await app.feed();
+    await app.open('/');
+    await expect(heroCards(page)).toHaveCount(feed.featured!.length);
+    const dots = page.getByTestId('hero-dots').locator('[data-testid^="hero-dot"]');
+    await expect(dots).toHaveCount(feed.featured!.length);
+    await expect(dots.nth(0)).toHaveAttribute('data-testid', 'hero-dot-active');
+
+    const carousel = page.getByTestId('hero-carousel');
+    const width = await heroCards(page)
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().width);
+    // The web scroll view replaces the element's own scrollTo with its (x, y) form.
+    await carousel.evaluate((el, x) => (el.scrollLeft = x), (width + 10) * 2);
+    await expect(dots.nth(2)).toHaveAttribute('data-testid', 'hero-dot-active');
+    await expect(page.getByTestId('hero-dot-active')).toHaveCount(1);
+  });
+
+  test('chips with counts; a filter shows only its sport and keeps the carousel', async ({
+    page,
+    app,
+  }) => {
+    const feed = await app.feed();
+    const count = (sport: string) => feed.events.filter((e) => e.sport === sport).length;
+    await app.open('/');
+    await expect(chip(page, 'All')).toHaveText(`All${feed.events.length}`);
+    await expect(chip(page, 'Football')).toHaveText(`Football${count('soccer')}`);
+    await expect(chip(page, 'Dota 2')).toHaveText(`Dota 2${count('dota')}`);
+    await expect(chip(page, 'CS2')).toHaveText(`CS2${count('cs2')}`);
+
+    await chip(page, 'Dota 2').click();
+    await expect(cards(page)).toHaveCount(count('dota'));
+    for (const league of await cards(page).allInnerTexts()) expect(league).toMatch(/^Dota 2 · /);
+    const liveDota = feed.events.filter((e) => e.sport === 'dota' && e.live).length;
+    await expect(list(page).getByText(`Live now · ${liveDota}`)).toBeVisible();
+    await expect(heroCards(page)).toHaveCount(feed.featured!.length);
+
+    await chip(page, 'All').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(chip(page, 'All')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the chips row stays pinned under the header while the cards scroll', async ({
+    page,
+    app,
+  }) => {
+    await app.open('/');
+    await expect(cards(page).first()).toBeVisible();
+    const listTop = (await list(page).boundingBox())!.y;
+    await list(page).evaluate((el) => (el.scrollTop = 1500));
+    await expect(cards(page).first()).not.toBeInViewport();
+    await expect.poll(async () => (await chips(page).boundingBox())!.y).toBeCloseTo(listTop, 0);
+    await expect(chip(page, 'All')).toBeInViewport();
+  });
+
+  test('section titles in English', async ({ page, app }) => {
+    const feed = await app.feed();
+    await app.open('/');
+    const live = feed.events.filter((e) => e.live).length;
+    await expect(list(page).getByText(`Live now · ${live}`, { exact: true })).toBeVisible();
+    await expect(list(page).getByText('Upcoming', { exact: true })).toBeAttached();
+  });
+
+  test.describe('in Russian', () => {
+    test.use({ locale: 'ru-RU' });
+
+    test('section titles, chips and tabs in Russian', async ({ page, app }) => {
+      const feed = await app.feed();
+      await app.open('/');
+      const live = feed.events.filter((e) => e.live).length;
+      await expect(list(page).getByText(`В эфире · ${live}`, { exact: true })).toBeVisible();
+      await expect(list(page).getByText('Скоро', { exact: true })).toBeAttached();
+      await expect(chip(page, 'Все')).toBeVisible();
+      await expect(chip(page, 'Футбол')).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+    });
+  });
+
+  test('a pick shows on every card of the match, badges the tab and opens the coupon', async ({
+    page,
+    app,
+  }) => {
+    const feed = await app.feed();
+    const featured = feed.events.find((e) => e.id === feed.featured![0])!;
+    await app.open('/');
+    const hero = page.getByTestId(`hero-card-${featured.id}`);
+    const card = list(page).getByTestId(`event-card-${featured.id}`);
+    await expect(couponTab(page)).not.toContainText(/\d/);
+    await expect(page.getByTestId('coupon-bar')).toHaveCount(0);
+
+    await oddsButton(card, featured).click();
+    await expect(oddsButton(card, featured)).toHaveAttribute('aria-selected', 'true');
+    await expect(oddsButton(hero, featured)).toHaveAttribute('aria-selected', 'true');
+    await expect(oddsButton(card, featured, 1)).toHaveAttribute('aria-selected', 'false');
+    await expect(couponTab(page)).toContainText('1');
+    await expect(page).toHaveURL(/\/app\/?$/);
+
+    await page.getByTestId('coupon-bar').click();
+    await expect(page).toHaveURL(/\/app\/coupon$/);
+    await expect(couponTab(page)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a tap on a card opens its match', async ({ page, app }) => {
+    const feed = await app.feed();
+    const first = feed.events[0]!;
+    await app.open('/');
+    await list(page)
+      .getByTestId(`event-card-${first.id}`)
+      .getByRole('button', { name: `${first.teams[0]!.name} — ${first.teams[1]!.name}` })
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/app/match/${first.slug}$`));
+  });
+});
+
+test.describe('Home while the site is slow or down', () => {
+  test('the placeholder shows until a slow first feed arrives', async ({ page, app, scenario }) => {
+    await scenario.set({ feed: { latencyMs: 3000 } });
+    await app.open('/');
+    await expect(page.getByTestId('home-skeleton')).toBeVisible();
+    await expect(list(page)).toBeVisible({ timeout: 10000 });
+    await expect(page.getByTestId('home-skeleton')).toHaveCount(0);
+  });
+
+  test('the load-error view while the site fails; Retry recovers', async ({
+    page,
+    app,
+    scenario,
+  }) => {
+    await scenario.set({ feed: { status: 503 } });
+    await app.open('/');
+    const error = page.getByTestId('home-error');
+    await expect(error.getByText('Could not load matches')).toBeVisible();
+    await scenario.set({});
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect(list(page)).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
+  });
+});
+
+test.describe('Home with odd featured lists', () => {
+  test('featured ids that match nothing are skipped', async ({ page, app, scenario }) => {
+    await scenario.set({ featuredUnknown: true });
+    await app.open('/');
+    await expect(heroCards(page)).toHaveCount(1);
+    await expect(page.getByTestId('hero-dots')).toHaveCount(0);
+  });
+
+  test('no featured match: no carousel, the chips come first', async ({ page, app, scenario }) => {
+    await scenario.set({ featuredMissing: true });
+    await app.open('/');
+    await expect(chips(page)).toBeVisible();
+    await expect(page.getByTestId('hero-carousel')).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('an empty feed shows the chips alone, All without a count', async ({
+    page,
+    app,
+    scenario,
+  }) => {
+    await scenario.set({ empty: true });
+    await app.open('/');
+    await expect(chip(page, 'All')).toHaveText('All');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(list(page).getByText(/Live now|Upcoming/)).toHaveCount(0);
+  });
+});
