@@ -31,7 +31,7 @@ export function shownPicks(picks: readonly Pick[], prices: ReadonlyMap<string, n
 const DECIMAL = /^(?=.*\d)\d*\.?\d*$/;
 
 /** Digits with at most one point and at least one digit; anything else reads as 0. */
-export function readDecimal(text: string): number {
+function readDecimal(text: string): number {
   return DECIMAL.test(text) ? Number(text) : 0;
 }
 

@@ -50,7 +50,7 @@ export type CouponStore = {
 
 const noop = () => {};
 
-export const deviceCouponDeps: CouponDeps = {
+const deviceCouponDeps: CouponDeps = {
   storage: AsyncStorage,
   haptic: (kind) =>
     kind === 'selection'
