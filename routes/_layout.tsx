@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installCrashWriter } from '@/bridge/crash';
 import { CouponProvider } from '@/coupon/CouponProvider';
 import { refreshFeed } from '@/data/feedStore';
 import { SessionProvider } from '@/data/session';
@@ -16,6 +17,7 @@ import { colors, fontFiles } from '@/ui/tokens';
 
 export { ErrorScreen as ErrorBoundary } from '@/ui/ErrorScreen';
 
+installCrashWriter();
 holdSplash();
 
 export default function RootLayout() {
