@@ -2,7 +2,15 @@
 // origin baked in as SITE. `--if-stale` skips the build when dist/ already holds one made for the
 // same origin from sources no newer than it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -45,6 +53,8 @@ if (process.argv.includes('--if-stale') && upToDate()) {
 }
 
 const startedAt = Date.now();
+// Built aside and swapped in, so a site serving dist/ meanwhile never serves half a build.
+const building = `.dist-building-${process.pid}`;
 const result = spawnSync(
   process.execPath,
   [
@@ -53,7 +63,7 @@ const result = spawnSync(
     '--platform',
     'web',
     '--output-dir',
-    'dist',
+    building,
     // The bundler's cache keeps the configuration of the last build, the site's origin included.
     '--clear',
   ],
@@ -69,6 +79,16 @@ const result = spawnSync(
     },
   },
 );
-if (result.status !== 0) process.exit(result.status ?? 1);
-writeFileSync(stamp, JSON.stringify({ site, baseUrl, startedAt }, null, 2));
+if (result.status !== 0) {
+  rmSync(join(root, building), { recursive: true, force: true });
+  process.exit(result.status ?? 1);
+}
+writeFileSync(
+  join(root, building, '.tallowby-build.json'),
+  JSON.stringify({ site, baseUrl, startedAt }, null, 2),
+);
+const old = `.dist-old-${process.pid}`;
+if (existsSync(dist)) renameSync(dist, join(root, old));
+renameSync(join(root, building), dist);
+rmSync(join(root, old), { recursive: true, force: true });
 console.log(`web build for ${site} in dist/ (served at ${site}${baseUrl}/)`);
