@@ -61,7 +61,13 @@ export function WebScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
         <View style={styles.titles}>
-          <T weight="bold" numberOfLines={1} accessibilityRole="header" style={styles.title}>
+          <T
+            testID="web-title"
+            weight="bold"
+            numberOfLines={1}
+            accessibilityRole="header"
+            style={styles.title}
+          >
             {placed ? t.betPlaced : route.title || PRODUCT_NAME}
           </T>
           {route.flow !== null && (
