@@ -83,7 +83,7 @@ function NavBar({ title }: { title: string }) {
       >
         <Feather name="chevron-left" size={24} color={colors.ink} />
       </Pressable>
-      <T weight="semibold" numberOfLines={1} style={styles.title}>
+      <T weight="semibold" numberOfLines={1} style={styles.title} testID="match-title">
         {title}
       </T>
       <View style={styles.navEnd} />
