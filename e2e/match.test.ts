@@ -150,17 +150,17 @@ test.describe('bad input', () => {
     ['spirit vs liquid grand final', 'Team Spirit'],
     ['спартак-цска-дерби', 'Спартак'],
     ['100%-upset?final', 'Underdogs'],
-  ]) {
+  ] as const) {
     test(`the slug ${slug} is asked for encoded and its match shows`, async ({
       page,
       app,
       scenario,
     }) => {
       await app.open(`/match/${encodeURIComponent(slug)}`);
-      await expect(hero(page)).toContainText(team!);
+      await expect(hero(page)).toContainText(team);
       await expect(page.locator('[data-testid^="market-"]')).toHaveCount(1);
       const paths = (await scenario.log('event')).map((entry) => entry.path);
-      expect(paths).toContain(`/api/app/event/${encodeURIComponent(slug!)}`);
+      expect(paths).toContain(`/api/app/event/${encodeURIComponent(slug)}`);
     });
   }
 
