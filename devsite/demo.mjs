@@ -60,7 +60,7 @@ const MAPS = {
 };
 
 /*
- * A match spec: id, sport, league, teams (two keys), strength (the first side's chance to win,
+ * A match: id, sport, league, teams (two keys), strength (the first side's chance to win,
  * soccer draws aside), and either `live` (the state at tick 0) or `startsIn` hours.
  * Flags: noCombo (no outcome has a combo id), emptyCombo (the main market's ids are ""),
  * noPrice (the main market's second outcome has no price), closed (main market not accepting),
@@ -94,15 +94,15 @@ export const FEATURED = MATCHES.filter((m) => m.featured).map((m) => m.id);
 // Known slugs of matches that have ended: the site answers without an event.
 export const GONE_SLUGS = ['cska-vs-lokomotiv', 'og-vs-secret'];
 
-function slugOf(spec) {
-  return `${spec.teams[0]}-vs-${spec.teams[1]}`;
+function slugOf(match) {
+  return `${match.teams[0]}-vs-${match.teams[1]}`;
 }
 
 /** Where a live match stands after `tick` steps. Soccer steps a minute, esports a round or 75 s. */
-function liveState(spec, tick) {
-  const live = spec.live;
+function liveState(match, tick) {
+  const live = match.live;
   const score = [...live.score];
-  if (spec.sport === 'soccer') {
+  if (match.sport === 'soccer') {
     let minute = live.minute ?? 45;
     let halfTime = live.halfTime ?? 0;
     for (let k = 1; k <= tick; k++) {
@@ -113,7 +113,7 @@ function liveState(spec, tick) {
       }
       if (minute >= 96) break;
       minute += 1;
-      if (unit(spec.id, 'goal', k) < 0.025) score[unit(spec.id, 'side', k) < 0.55 ? 0 : 1] += 1;
+      if (unit(match.id, 'goal', k) < 0.025) score[unit(match.id, 'side', k) < 0.55 ? 0 : 1] += 1;
     }
     if (halfTime > 0) return { score, period: 'Half-time', minute: 45 };
     const clock = minute <= 90 ? String(minute) : `90+${minute - 90}`;
@@ -122,10 +122,10 @@ function liveState(spec, tick) {
   let game = live.game;
   const maps = [];
   for (let g = 1; g < game; g++) maps.push(g <= score[0] ? 0 : 1);
-  if (MAPS[spec.sport]) {
+  if (MAPS[match.sport]) {
     const rounds = [...live.rounds];
     for (let k = 1; k <= tick && Math.max(...score) < 2; k++) {
-      rounds[unit(spec.id, 'round', k) < spec.strength ? 0 : 1] += 1;
+      rounds[unit(match.id, 'round', k) < match.strength ? 0 : 1] += 1;
       const winner = rounds[0] >= 13 ? 0 : rounds[1] >= 13 ? 1 : -1;
       if (winner >= 0) {
         score[winner] += 1;
@@ -134,15 +134,15 @@ function liveState(spec, tick) {
         if (Math.max(...score) < 2) game += 1;
       }
     }
-    const map = MAPS[spec.sport][(game - 1 + hash(String(spec.id))) % MAPS[spec.sport].length];
+    const map = MAPS[match.sport][(game - 1 + hash(String(match.id))) % MAPS[match.sport].length];
     return { score, game, maps, period: `${map} ${rounds[0]}:${rounds[1]}`, rounds };
   }
   let seconds = live.seconds;
-  const length = spec.sport === 'dota' ? 2400 : 1950;
+  const length = match.sport === 'dota' ? 2400 : 1950;
   for (let k = 1; k <= tick && Math.max(...score) < 2; k++) {
     seconds += 75;
-    if (seconds >= length + Math.floor(unit(spec.id, 'len', game) * 600)) {
-      const winner = unit(spec.id, 'map', game) < spec.strength ? 0 : 1;
+    if (seconds >= length + Math.floor(unit(match.id, 'len', game) * 600)) {
+      const winner = unit(match.id, 'map', game) < match.strength ? 0 : 1;
       score[winner] += 1;
       maps.push(winner);
       seconds = 0;
@@ -155,19 +155,19 @@ function liveState(spec, tick) {
 }
 
 /** Win chances [first, draw, second] (draw 0 outside soccer), moved by the score and the tick. */
-function chances(spec, state, tick) {
-  const wobble = 0.035 * Math.sin(tick * 0.9 + (hash(String(spec.id)) % 7));
-  if (spec.sport === 'soccer' && !spec.twoWay) {
+function chances(match, state, tick) {
+  const wobble = 0.035 * Math.sin(tick * 0.9 + (hash(String(match.id)) % 7));
+  if (match.sport === 'soccer' && !match.twoWay) {
     const diff = state ? state.score[0] - state.score[1] : 0;
     const late = state ? Math.min(1, (state.minute ?? 45) / 90) : 0;
     const lead = diff * (0.08 + 0.35 * late * late);
-    const first = clamp(spec.strength + lead + wobble);
-    const second = clamp(1 - spec.strength - 0.27 - lead - wobble);
+    const first = clamp(match.strength + lead + wobble);
+    const second = clamp(1 - match.strength - 0.27 - lead - wobble);
     const draw = clamp(0.27 + (diff === 0 ? 0.25 * late : -0.12 * late));
     return normalise([first, draw, second]);
   }
   const diff = state ? state.score[0] - state.score[1] : 0;
-  const first = clamp(spec.strength + diff * 0.18 + wobble);
+  const first = clamp(match.strength + diff * 0.18 + wobble);
   return [first, 0, 1 - first];
 }
 
@@ -175,12 +175,12 @@ function outcome(key, label, p, extra = {}) {
   return { tokenId: tokenId(key), label, ...extra, ...quote(p) };
 }
 
-function withCombo(spec, marketKey, outcomes, combo = true) {
-  if (spec.noCombo || !combo) return outcomes;
+function withCombo(match, marketKey, outcomes, combo = true) {
+  if (match.noCombo || !combo) return outcomes;
   return outcomes.map((o, i) => ({
     ...o,
     combo:
-      typeof spec.id === 'number'
+      typeof match.id === 'number'
         ? hash(`${marketKey}/${i}`) % 1e8
         : `pos_${hash(`${marketKey}/${i}`).toString(36)}`,
   }));
@@ -198,22 +198,24 @@ const SOCCER_MARKETS = [
 ];
 
 function market(
-  spec,
+  match,
   key,
   title,
   outcomes,
   { accepting = true, combo = true, condition = true } = {},
 ) {
   const id =
-    typeof spec.id === 'number' ? spec.id * 100 + SOCCER_MARKETS.indexOf(key) : `${spec.id}:${key}`;
-  const marketKey = `${spec.id}/${key}`;
+    typeof match.id === 'number'
+      ? match.id * 100 + SOCCER_MARKETS.indexOf(key)
+      : `${match.id}:${key}`;
+  const marketKey = `${match.id}/${key}`;
   return {
     id,
     title,
     ...(condition ? { conditionId: conditionId(marketKey) } : {}),
     accepting,
     outcomes: withCombo(
-      spec,
+      match,
       marketKey,
       outcomes.map(([label, p, ticker], i) =>
         outcome(`${marketKey}/${i}`, label, p, ticker ? { ticker } : {}),
@@ -223,13 +225,13 @@ function market(
   };
 }
 
-function mainMarket(spec, state, tick) {
-  const [a, b] = spec.teams.map((k) => TEAMS[k]);
-  const [pa, pd, pb] = chances(spec, state, tick);
+function mainMarket(match, state, tick) {
+  const [a, b] = match.teams.map((k) => TEAMS[k]);
+  const [pa, pd, pb] = chances(match, state, tick);
   let main;
-  if (spec.sport === 'soccer' && !spec.twoWay) {
+  if (match.sport === 'soccer' && !match.twoWay) {
     main = market(
-      spec,
+      match,
       'main',
       'Full time result',
       [
@@ -237,37 +239,37 @@ function mainMarket(spec, state, tick) {
         ['Draw', pd, 'DRAW'],
         [b.name, pb, b.ticker],
       ],
-      { accepting: !spec.closed },
+      { accepting: !match.closed },
     );
   } else {
     main = market(
-      spec,
+      match,
       'main',
-      spec.twoWay ? 'To qualify' : 'Match winner',
+      match.twoWay ? 'To qualify' : 'Match winner',
       [
         [a.name, pa, a.ticker],
         [b.name, pb, b.ticker],
       ],
-      { accepting: !spec.closed },
+      { accepting: !match.closed },
     );
   }
-  if (spec.noPrice) main.outcomes[1] = { ...main.outcomes[1], price: 0, odds: '—' };
-  if (spec.emptyCombo) main.outcomes = main.outcomes.map((o) => ({ ...o, combo: '' }));
+  if (match.noPrice) main.outcomes[1] = { ...main.outcomes[1], price: 0, odds: '—' };
+  if (match.emptyCombo) main.outcomes = main.outcomes.map((o) => ({ ...o, combo: '' }));
   return main;
 }
 
-function soccerMarkets(spec, state, tick) {
-  const [a, b] = spec.teams.map((k) => TEAMS[k]);
+function soccerMarkets(match, state, tick) {
+  const [a, b] = match.teams.map((k) => TEAMS[k]);
   const goals = state ? state.score[0] + state.score[1] : 0;
   const minute = state?.minute ?? 0;
-  const drift = 0.03 * Math.cos(tick * 0.7 + (hash(String(spec.id)) % 5));
-  const [pa, pd, pb] = chances(spec, state, tick);
+  const drift = 0.03 * Math.cos(tick * 0.7 + (hash(String(match.id)) % 5));
+  const [pa, pd, pb] = chances(match, state, tick);
   const over = goals >= 3 ? 0.97 : clamp(0.52 + 0.22 * goals - 0.004 * minute + drift);
   const both =
     state && state.score[0] > 0 && state.score[1] > 0 ? 0.97 : clamp(0.55 - 0.005 * minute + drift);
   const markets = [
     market(
-      spec,
+      match,
       'total-2.5',
       'Total goals over/under 2.5',
       [
@@ -276,17 +278,17 @@ function soccerMarkets(spec, state, tick) {
       ],
       { accepting: goals < 3 },
     ),
-    market(spec, 'btts', 'Both teams to score', [
+    market(match, 'btts', 'Both teams to score', [
       ['Yes', both],
       ['No', 1 - both],
     ]),
-    market(spec, 'double', 'Double chance', [
+    market(match, 'double', 'Double chance', [
       [`${a.name} or Draw`, pa + pd],
       [`${a.name} or ${b.name}`, pa + pb],
       [`Draw or ${b.name}`, pd + pb],
     ]),
     market(
-      spec,
+      match,
       'first-half',
       'First half result',
       [
@@ -297,7 +299,7 @@ function soccerMarkets(spec, state, tick) {
       { accepting: minute <= 45 },
     ),
     market(
-      spec,
+      match,
       'correct-score',
       'Correct score',
       [
@@ -313,13 +315,13 @@ function soccerMarkets(spec, state, tick) {
   if (state) {
     markets.unshift(
       market(
-        spec,
+        match,
         'next-goal',
         'Next goal',
         [
-          [a.name, clamp(spec.strength * 0.8 + drift), a.ticker],
+          [a.name, clamp(match.strength * 0.8 + drift), a.ticker],
           ['No goal', clamp(0.1 + minute / 200)],
-          [b.name, clamp((1 - spec.strength) * 0.7 - drift), b.ticker],
+          [b.name, clamp((1 - match.strength) * 0.7 - drift), b.ticker],
         ],
         { accepting: minute < 90 },
       ),
@@ -328,26 +330,26 @@ function soccerMarkets(spec, state, tick) {
   return markets;
 }
 
-function esportsMarkets(spec, state, tick) {
-  const [a, b] = spec.teams.map((k) => TEAMS[k]);
-  const [pa] = chances(spec, state, tick);
+function esportsMarkets(match, state, tick) {
+  const [a, b] = match.teams.map((k) => TEAMS[k]);
+  const [pa] = chances(match, state, tick);
   const played = state ? state.maps.length : 0;
   const current = state ? state.game : 1;
-  const drift = 0.04 * Math.sin(tick * 1.3 + (hash(String(spec.id)) % 9));
+  const drift = 0.04 * Math.sin(tick * 1.3 + (hash(String(match.id)) % 9));
   const markets = [1, 2, 3].map((g) =>
     market(
-      spec,
+      match,
       `map-${g}`,
       `Map ${g} winner`,
       [
         [
           a.name,
-          g <= played ? (state.maps[g - 1] === 0 ? 0.99 : 0.01) : clamp(spec.strength + drift),
+          g <= played ? (state.maps[g - 1] === 0 ? 0.99 : 0.01) : clamp(match.strength + drift),
           a.ticker,
         ],
         [
           b.name,
-          g <= played ? (state.maps[g - 1] === 1 ? 0.99 : 0.01) : clamp(1 - spec.strength - drift),
+          g <= played ? (state.maps[g - 1] === 1 ? 0.99 : 0.01) : clamp(1 - match.strength - drift),
           b.ticker,
         ],
       ],
@@ -363,7 +365,7 @@ function esportsMarkets(spec, state, tick) {
         : clamp(0.45 + drift);
   markets.push(
     market(
-      spec,
+      match,
       'total-maps',
       'Total maps over/under 2.5',
       [
@@ -373,7 +375,7 @@ function esportsMarkets(spec, state, tick) {
       { accepting: !decided && played < 2 },
     ),
     market(
-      spec,
+      match,
       'third-map',
       'Will there be a third map?',
       [
@@ -383,7 +385,7 @@ function esportsMarkets(spec, state, tick) {
       { accepting: played < 2 },
     ),
     market(
-      spec,
+      match,
       'map-score',
       'Correct map score',
       [
@@ -408,14 +410,14 @@ function esportsMarkets(spec, state, tick) {
       'Total rounds over/under 22.5',
       ['Over 22.5 rounds', 'Under 22.5 rounds'],
     ],
-  }[spec.sport];
+  }[match.sport];
   markets.push(
-    market(spec, `first-${current}`, `${side[0]} on map ${current}`, [
+    market(match, `first-${current}`, `${side[0]} on map ${current}`, [
       [a.name, 0.5 + drift, a.ticker],
       [b.name, 0.5 - drift, b.ticker],
     ]),
     market(
-      spec,
+      match,
       `total-${current}`,
       `Map ${current} ${side[1].toLowerCase()}`,
       [
@@ -429,17 +431,17 @@ function esportsMarkets(spec, state, tick) {
 }
 
 /** One match at `tick`; the feed leaves out `markets`, so `full` false skips building them. */
-function buildEvent(spec, liveTick, origin, { noLive = false, full = true } = {}) {
-  const state = spec.live && !noLive ? liveState(spec, liveTick) : undefined;
+function buildEvent(match, liveTick, origin, { noLive = false, full = true } = {}) {
+  const state = match.live && !noLive ? liveState(match, liveTick) : undefined;
   // Only live matches move; an upcoming one reads the same on every fetch.
   const tick = state ? liveTick : 0;
-  const teams = spec.teams.map((k) => teamRecord(k, origin));
+  const teams = match.teams.map((k) => teamRecord(k, origin));
   const event = {
-    id: spec.id,
-    slug: spec.slug ?? slugOf(spec),
+    id: match.id,
+    slug: match.slug ?? slugOf(match),
     title: `${teams[0].name} vs ${teams[1].name}`,
-    sport: spec.sport,
-    league: spec.league,
+    sport: match.sport,
+    league: match.league,
     live: Boolean(state),
   };
   if (state) {
@@ -449,32 +451,32 @@ function buildEvent(spec, liveTick, origin, { noLive = false, full = true } = {}
     if (state.game !== undefined) event.game = state.game;
     event.startTime = new Date(BASE_TIME - 90 * 60_000).toISOString();
   } else {
-    event.startTime = new Date(BASE_TIME + (spec.startsIn ?? 3) * HOUR).toISOString();
+    event.startTime = new Date(BASE_TIME + (match.startsIn ?? 3) * HOUR).toISOString();
   }
-  if (spec.volume !== undefined) event.volume = spec.volume;
+  if (match.volume !== undefined) event.volume = match.volume;
   event.teams = teams;
-  const main = mainMarket(spec, state, tick);
-  event.marketCount = 1 + (spec.sport === 'soccer' ? (state ? 6 : 5) : 8);
+  const main = mainMarket(match, state, tick);
+  event.marketCount = 1 + (match.sport === 'soccer' ? (state ? 6 : 5) : 8);
   event.main = main;
   if (full) {
     const rest =
-      spec.sport === 'soccer'
-        ? soccerMarkets(spec, state, tick)
-        : esportsMarkets(spec, state, tick);
+      match.sport === 'soccer'
+        ? soccerMarkets(match, state, tick)
+        : esportsMarkets(match, state, tick);
     event.markets = [main, ...rest];
   }
   return event;
 }
 
 // Generated feeds: event i of any size is the same wherever it appears.
-function generatedSpec(i) {
+function generatedMatch(i) {
   const sport = SPORTS[i % SPORTS.length];
   const pool = SPORT_TEAMS[sport];
   const first = Math.floor(i / SPORTS.length) % pool.length;
   const second =
     (first + 1 + (Math.floor(i / (SPORTS.length * pool.length)) % (pool.length - 1))) % pool.length;
   const liveNow = i % 10 === 3;
-  const spec = {
+  const match = {
     id: 100000 + i,
     sport,
     league: LEAGUES[sport][i % LEAGUES[sport].length],
@@ -482,27 +484,27 @@ function generatedSpec(i) {
     strength: 0.3 + unit('gen', i) * 0.4,
     volume: Math.round(unit('vol', i) * 2_000_000),
   };
-  spec.slug = `gen-${i}-${spec.teams[0]}-vs-${spec.teams[1]}`;
+  match.slug = `gen-${i}-${match.teams[0]}-vs-${match.teams[1]}`;
   if (liveNow) {
-    spec.live =
+    match.live =
       sport === 'soccer'
         ? { minute: 1 + (i % 80), score: [i % 3, i % 2] }
         : MAPS[sport]
           ? { game: 1, rounds: [i % 9, i % 7], score: [0, 0] }
           : { game: 1, seconds: (i * 37) % 1800, score: [0, 0] };
   } else {
-    spec.startsIn = 1 + (i % 200) * 0.5;
+    match.startsIn = 1 + (i % 200) * 0.5;
   }
-  return spec;
+  return match;
 }
 
 /** Builds the event of a slug, for `tick`; none when the site knows no such slug. */
 export function eventBySlug(slug, tick, origin, { noLive = false } = {}) {
-  const spec = MATCHES.find((m) => slugOf(m) === slug);
-  if (spec) return buildEvent(spec, tick, origin, { noLive });
+  const match = MATCHES.find((m) => slugOf(m) === slug);
+  if (match) return buildEvent(match, tick, origin, { noLive });
   const generated = /^gen-(\d{1,7})-/.exec(slug);
   if (generated) {
-    const gen = generatedSpec(Number(generated[1]));
+    const gen = generatedMatch(Number(generated[1]));
     if (gen.slug === slug) return buildEvent(gen, tick, origin, { noLive });
   }
   return undefined;
@@ -510,13 +512,13 @@ export function eventBySlug(slug, tick, origin, { noLive = false } = {}) {
 
 /** The demo matches in their feed form. */
 export function demoEvents(tick, origin, { noLive = false } = {}) {
-  return MATCHES.map((spec) => buildEvent(spec, tick, origin, { noLive, full: false }));
+  return MATCHES.map((match) => buildEvent(match, tick, origin, { noLive, full: false }));
 }
 
 export function generatedEvents(count, tick, origin, { noLive = false } = {}) {
   const events = new Array(count);
   for (let i = 0; i < count; i++) {
-    events[i] = buildEvent(generatedSpec(i), tick, origin, { noLive, full: false });
+    events[i] = buildEvent(generatedMatch(i), tick, origin, { noLive, full: false });
   }
   return events;
 }

@@ -2,6 +2,12 @@
 // under /app/ on the same origin. Test controls live in ./scenarios.mjs (see the notes there).
 //
 //   npm run devsite            DEVSITE_PORT (8787), DEVSITE_HOST (127.0.0.1), DEVSITE_DIST (dist/)
+//
+// API:   GET /api/app/feed · GET /api/app/event/<slug> · GET /api/auth/session · POST /api/auth/logout
+// Pages: / (with #tb-combo: the combo basket) · /me (sign-in) · /market/<slug>#tb-pick=…&tb-amount=…
+//        /portfolio /games /analytics /referrals /terms /trade[/<pair>], each also under /ru/
+// The pages' own calls: /api/site/me, /api/site/login {provider, displayName?, identities?},
+//        /api/site/logout, /api/site/bets. Logos: /logos/<team>.svg. The web build: /app/...
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
