@@ -26,6 +26,8 @@ export default defineConfig({
   },
   webServer: {
     command: `"${process.execPath}" devsite/server.mjs`,
+    // Configs that build on this one (the browser benches) live in other folders.
+    cwd: __dirname,
     url: `${ORIGIN}/__dev/health`,
     env: { DEVSITE_PORT: String(E2E_PORT) },
     reuseExistingServer: !process.env.CI,
