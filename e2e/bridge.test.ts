@@ -103,6 +103,45 @@ test.describe('the web route', () => {
     await expect.poll(() => scenario.bets()).toMatchObject([{ kind: 'combo', legs: 2 }]);
   });
 
+  test('links inside the page go through the decision; the page stays', async ({
+    page,
+    context,
+    app,
+  }) => {
+    const feed = await app.feed();
+    const token = feed.events.find((event) => event.slug === MATCH)!.main!.outcomes[0]!.tokenId;
+    // The outside world stands still: each outside address answers a small page of its own.
+    await context.route(/^https:\/\/(example\.com|metamask\.app\.link)\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+    );
+    await app.open(
+      webRouteUrl({
+        path: `/market/${MATCH}#tb-pick=${token}&tb-amount=5`,
+        flow: 'bet',
+        token,
+        title: 'Confirm',
+      }),
+    );
+    const site = app.siteFrame();
+    await expect(site.getByTestId('amount')).toHaveValue('5');
+
+    for (const [name, url] of [
+      ['Help', 'https://example.com/help'],
+      ['Open the wallet app', `https://metamask.app.link/dapp/tallowby.example/market/${MATCH}`],
+    ]) {
+      const [outside] = await Promise.all([
+        context.waitForEvent('page'),
+        site.getByRole('link', { name }).click(),
+      ]);
+      await expect(outside).toHaveURL(url);
+      await outside.close();
+    }
+    await expect(site.getByTestId('amount')).toHaveValue('5');
+    expect(frameUrls(page)).toContain(
+      `${ORIGIN}/market/${MATCH}?tb-app=native#tb-pick=${token}&tb-amount=5`,
+    );
+  });
+
   for (const path of ['https://example.com/', '//example.com/', 'javascript:alert(1)']) {
     test(`a link's path ${path} opens the site's own page`, async ({ page, app }) => {
       await app.open(webRouteUrl({ path, combo: 'not json', flow: '<b>' }));
