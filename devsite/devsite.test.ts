@@ -176,13 +176,16 @@ describe('demo data', () => {
     expect([...sizes].sort()).toEqual([2, 3, 4, 5]);
   });
 
-  test('team logos are served by the site', async () => {
+  test('team logos are served by the site, as PNG and as SVG', async () => {
     const { events } = await feed(await scenario());
-    const logos = events.flatMap((e) => e.teams.map((t) => t.logo)).filter(Boolean) as string[];
-    expect(logos.length).toBeGreaterThan(10);
-    const res = await fetch(logos[0]!);
-    expect(res.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await res.text()).toContain('<svg');
+    const logos = [...new Set(events.flatMap((e) => e.teams.map((t) => t.logo)))].filter(Boolean);
+    const types = new Set<string | null>();
+    for (const logo of logos as string[]) {
+      const res = await fetch(logo);
+      expect(res.status).toBe(200);
+      types.add(res.headers.get('content-type'));
+    }
+    expect(types).toEqual(new Set(['image/png', 'image/svg+xml']));
     expect((await fetch(`${base}/logos/no-such-team.svg`)).status).toBe(404);
   });
 

@@ -7,7 +7,7 @@
 // Pages: / (with #tb-combo: the combo basket) · /me (sign-in) · /market/<slug>#tb-pick=…&tb-amount=…
 //        /portfolio /games /analytics /referrals /terms /trade[/<pair>], each also under /ru/
 // The pages' own calls: /api/site/me, /api/site/login {provider, displayName?, identities?},
-//        /api/site/logout, /api/site/bets. Logos: /logos/<team>.svg. The web build: /app/...
+//        /api/site/logout, /api/site/bets. Logos: /logos/<team>.svg|png. The web build: /app/...
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -26,7 +26,7 @@ import {
 import { homePage, marketPage, notFoundPage, plainPage, postPage, signInPage } from './pages.mjs';
 import { applyFault, optionsProblem, Scenarios, sendJson, validScenarioId } from './scenarios.mjs';
 import { APP_BASE, serveApp } from './static.mjs';
-import { logoSvg } from './teams.mjs';
+import { logoPng, logoSvg } from './teams.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const SESSION_COOKIE = 'tb_session';
@@ -277,15 +277,15 @@ export function createDevsite({ distDir = process.env.DEVSITE_DIST ?? join(ROOT,
     if (path.startsWith('/api/site/')) return site(req, res, path, cookies, scenario);
     if (path.startsWith('/api/')) return sendJson(res, 404, { error: 'unknown endpoint' });
 
-    const logo = /^\/logos\/([a-z0-9]+)\.svg$/.exec(path);
+    const logo = /^\/logos\/([a-z0-9]+)\.(svg|png)$/.exec(path);
     if (logo) {
-      const svg = logoSvg(logo[1]);
-      if (!svg) return void res.writeHead(404).end();
+      const image = logo[2] === 'svg' ? logoSvg(logo[1]) : logoPng(logo[1]);
+      if (!image) return void res.writeHead(404).end();
       res.writeHead(200, {
-        'Content-Type': 'image/svg+xml',
+        'Content-Type': logo[2] === 'svg' ? 'image/svg+xml' : 'image/png',
         'Cache-Control': 'public, max-age=86400',
       });
-      return void res.end(svg);
+      return void res.end(image);
     }
     if (path === APP_BASE) return void res.writeHead(302, { Location: `${APP_BASE}/` }).end();
     if (path.startsWith(`${APP_BASE}/`)) {

@@ -1,5 +1,9 @@
 // Sides of the demo matches: name, ticker, logo colours. `logo: false` sends no logo member,
-// `logo: ''` an empty one, so the app's fallbacks show up in the demo as well.
+// `logo: ''` an empty one, so the app's fallbacks show up in the demo as well. Clubs get PNG
+// badges, esports sides SVG shields, so both kinds of image are exercised.
+import { Buffer } from 'node:buffer';
+import { deflateSync } from 'node:zlib';
+
 export const TEAMS = {
   arsenal: { name: 'Arsenal', ticker: 'ARS', colors: ['#EF0107', '#FFFFFF'] },
   chelsea: { name: 'Chelsea', ticker: 'CHE', colors: ['#034694', '#FFFFFF'] },
@@ -61,10 +65,67 @@ export const SPORT_TEAMS = {
   valorant: ['sentinels', 'prx', 'edg', 'heretics', 'fnatic'],
 };
 
+const PNG_TEAMS = new Set(SPORT_TEAMS.soccer);
+
 export function teamRecord(key, origin) {
   const team = TEAMS[key];
   if (team.logo === false) return { name: team.name };
-  return { name: team.name, logo: team.logo ?? `${origin}/logos/${key}.svg` };
+  const type = PNG_TEAMS.has(key) ? 'png' : 'svg';
+  return { name: team.name, logo: team.logo ?? `${origin}/logos/${key}.${type}` };
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/** A round badge in the side's colours, crossed by a band; none for a key without a PNG. */
+export function logoPng(key) {
+  const team = TEAMS[key];
+  if (!team || team.logo !== undefined || !PNG_TEAMS.has(key)) return undefined;
+  const size = 96;
+  const [bg, fg] = team.colors.map(rgb);
+  const rows = Buffer.alloc(size * (1 + size * 4));
+  for (let y = 0; y < size; y++) {
+    const row = y * (1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      const dx = x - size / 2 + 0.5;
+      const dy = y - size / 2 + 0.5;
+      const r = Math.hypot(dx, dy);
+      const inside = r <= 46;
+      const ring = r > 41 || Math.abs(dx + dy) < 9;
+      const colour = ring ? fg : bg;
+      rows.set([...colour, inside ? 255 : 0], row + 1 + x * 4);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 function escapeXml(text) {
@@ -74,7 +135,7 @@ function escapeXml(text) {
 /** A shield in the side's colours with its ticker; none for a key without a logo. */
 export function logoSvg(key) {
   const team = TEAMS[key];
-  if (!team || team.logo !== undefined) return undefined;
+  if (!team || team.logo !== undefined || PNG_TEAMS.has(key)) return undefined;
   const [bg, fg] = team.colors;
   const size = team.ticker.length > 3 ? 26 : 32;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
