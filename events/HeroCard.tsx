@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,12 +10,13 @@ import { TeamLogo } from '@/ui/TeamLogo';
 import { colors, shadow } from '@/ui/tokens';
 
 import { cardView, heroLeague } from './cardView';
+import { HeroBackground } from './HeroBackground';
 import { OddsRow } from './OddsRow';
 
 export type HeroCardProps = { event: Event; width: number };
 
-const FILL = ['#232327', '#141416'] as const;
-const GLOW = ['rgba(18, 100, 255, 0.3)', 'rgba(18, 100, 255, 0)'] as const;
+const GLOW_FROM = { x: 1, y: 0 };
+const GLOW_TO = { x: 0.35, y: 0.75 };
 
 function HeroCardView({ event, width }: HeroCardProps) {
   const { language, t } = useI18n();
@@ -27,20 +27,7 @@ function HeroCardView({ event, width }: HeroCardProps) {
   return (
     <View style={[styles.shadow, { width }]} testID={`hero-card-${event.id}`}>
       <View style={styles.clip}>
-        <LinearGradient
-          colors={FILL}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
-        <LinearGradient
-          colors={GLOW}
-          start={{ x: 1, y: 0 }}
-          end={{ x: 0.35, y: 0.75 }}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
+        <HeroBackground glowFrom={GLOW_FROM} glowTo={GLOW_TO} />
         <Pressable accessibilityRole="button" accessibilityLabel={view.title} onPress={open}>
           <View style={styles.head}>
             {view.live ? (

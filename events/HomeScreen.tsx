@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CouponBar } from '@/coupon/CouponBar';
 import { refreshFeed } from '@/data/feedStore';
@@ -17,6 +17,7 @@ import { colors, radius } from '@/ui/tokens';
 
 import { EventCard } from './EventCard';
 import { HeroCarousel } from './HeroCarousel';
+import { usePullRefresh } from './usePullRefresh';
 import { chipItems, homeRows, type HomeRow, type SportFilter } from './homeRows';
 
 const REFRESH_MS = 60000;
@@ -50,13 +51,8 @@ const keyOf = (row: HomeRow) => row.key;
 function HomeList({ feed }: { feed: Feed }) {
   const { t } = useI18n();
   const [filter, setFilter] = useState<SportFilter>('all');
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullRefresh();
   const rows = useMemo(() => homeRows(feed, filter, t), [feed, filter, t]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void refreshFeed(true).finally(() => setRefreshing(false));
-  }, []);
 
   const renderItem = useCallback(
     ({ item }: { item: HomeRow }) => {
@@ -85,14 +81,7 @@ function HomeList({ feed }: { feed: Feed }) {
       windowSize={9}
       removeClippedSubviews
       ListFooterComponent={<View style={styles.end} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={colors.signal}
-          colors={[colors.signal]}
-        />
-      }
+      refreshControl={refreshControl}
       testID="home-list"
     />
   );

@@ -1,13 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import {
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  View,
-  type SectionListRenderItem,
-} from 'react-native';
+import { useMemo } from 'react';
+import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { CouponBar } from '@/coupon/CouponBar';
 import { refreshFeed } from '@/data/feedStore';
@@ -22,6 +16,7 @@ import { colors, space } from '@/ui/tokens';
 
 import { EventCard } from './EventCard';
 import { liveSections, type LiveSection } from './liveSections';
+import { usePullRefresh } from './usePullRefresh';
 
 const PERIOD_MS = 30000;
 
@@ -33,16 +28,11 @@ const refreshWhenStale = () => {
 export default function LiveScreen() {
   const { feed } = useFeed();
   const { t } = useI18n();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullRefresh();
   useLiveRefresh(refreshWhenStale, PERIOD_MS);
 
   const events = feed?.events;
   const sections = useMemo(() => liveSections(events, t), [events, t]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void refreshFeed(true).then(() => setRefreshing(false));
-  }, []);
 
   return (
     <View style={styles.screen}>
@@ -57,14 +47,7 @@ export default function LiveScreen() {
           renderSectionHeader={renderHeader}
           stickySectionHeadersEnabled
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.signal}
-              colors={[colors.signal]}
-            />
-          }
+          refreshControl={refreshControl}
           testID="live-list"
         />
       )}

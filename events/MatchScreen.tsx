@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -26,10 +25,11 @@ import {
   shownEvent,
   type MarketView,
 } from './matchView';
+import { HeroBackground } from './HeroBackground';
 import { PickButton } from './OddsRow';
 
-const HERO_FILL = ['#232327', '#141416'] as const;
-const HERO_GLOW = ['rgba(18, 100, 255, 0.3)', 'rgba(18, 100, 255, 0)'] as const;
+const GLOW_FROM = { x: 0, y: 0 };
+const GLOW_TO = { x: 0.7, y: 0.8 };
 
 export default function MatchScreen() {
   const params = useLocalSearchParams<{ slug: string }>();
@@ -116,20 +116,7 @@ function Hero({ event }: { event: Event }) {
   return (
     <View style={styles.heroShadow}>
       <View style={styles.hero} testID="match-hero">
-        <LinearGradient
-          colors={HERO_FILL}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
-        <LinearGradient
-          colors={HERO_GLOW}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 0.7, y: 0.8 }}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
+        <HeroBackground glowFrom={GLOW_FROM} glowTo={GLOW_TO} />
         <View style={styles.status}>
           {hero.live ? <LiveBadge /> : null}
           <T weight="semibold" style={styles.statusText}>
