@@ -16,6 +16,7 @@ import { T } from '@/ui/T';
 import { installCrashWriter } from './crash';
 import { documents, DOCUMENTS_URI } from './fileSystemMock';
 import { ProfileScreen } from './ProfileScreen';
+import type { TileKey } from './sitePaths';
 
 jest.mock('expo-file-system', () => jest.requireActual('./fileSystemMock').fileSystemModule);
 jest.mock('@/data/api', () => ({ fetchSession: jest.fn(), logout: jest.fn() }));
@@ -112,14 +113,7 @@ describe('ProfileScreen account', () => {
 });
 
 describe('ProfileScreen tiles and settings', () => {
-  test.each<
-    [
-      Language,
-      StringTable,
-      'myBets' | 'deposit' | 'games' | 'analytics' | 'referrals' | 'terms',
-      string,
-    ]
-  >([
+  test.each<[Language, StringTable, TileKey | 'terms', string]>([
     ['en', en, 'myBets', '/portfolio'],
     ['en', en, 'deposit', '/portfolio'],
     ['en', en, 'games', '/games'],

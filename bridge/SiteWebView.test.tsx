@@ -3,29 +3,20 @@ import * as WebBrowser from 'expo-web-browser';
 import { router, type Href } from 'expo-router';
 import { Stack } from 'expo-router/stack';
 import { renderRouter } from 'expo-router/testing-library';
-import { createRef, useEffect } from 'react';
+import { createRef } from 'react';
 import { BackHandler, Linking, View } from 'react-native';
 
 import type { ComboLeg } from '@/coupon/rules';
 import { SITE } from '@/data/config';
 import { I18nProvider, useI18n } from '@/i18n/I18nProvider';
-import type { Language } from '@/i18n/strings';
 import { colors } from '@/ui/tokens';
 
 import { SiteWebView, type SiteWebViewHandle, type SiteWebViewProps } from './SiteWebView';
+import { LanguageSwitch, switchLanguage } from './languageSwitch';
 import { webView } from './webViewMock';
 
 jest.mock('react-native-webview', () => jest.requireActual('./webViewMock').webViewModule);
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
-
-let switchLanguage: (language: Language) => void = () => {};
-function LanguageSwitch() {
-  const { setLanguage } = useI18n();
-  useEffect(() => {
-    switchLanguage = setLanguage;
-  }, [setLanguage]);
-  return null;
-}
 
 type BackPress = () => boolean | null | undefined;
 let backListeners: BackPress[] = [];
@@ -51,7 +42,7 @@ async function show(props: SiteWebViewProps | 'trading') {
     },
     { initialUrl: '/' },
   );
-  await act(() => switchLanguage('en'));
+  await switchLanguage('en');
 }
 
 const leg: ComboLeg = {
@@ -112,7 +103,7 @@ describe('SiteWebView page', () => {
     const script = webView.current().injectedJavaScriptBeforeContentLoaded ?? '';
     expect(script).toContain('"tallowby-language", "en"');
     expect(script).toContain('tallowby.combo-basket.v2');
-    await act(() => switchLanguage('ru'));
+    await switchLanguage('ru');
     expect(webView.current().injectedJavaScriptBeforeContentLoaded).toContain(
       '"tallowby-language", "ru"',
     );
@@ -122,7 +113,7 @@ describe('SiteWebView page', () => {
   test('a new path loads the new address in the same view', async () => {
     await show('trading');
     expect(webView.current().source).toEqual({ uri: `${SITE}/trade?tb-app=native` });
-    await act(() => switchLanguage('ru'));
+    await switchLanguage('ru');
     expect(webView.current().source).toEqual({ uri: `${SITE}/ru/trade?tb-app=native` });
     expect(webView.mounts).toBe(1);
   });

@@ -1,28 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack } from 'expo-router/stack';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { useEffect } from 'react';
+import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { SITE } from '@/data/config';
-import { I18nProvider, LANGUAGE_KEY, useI18n } from '@/i18n/I18nProvider';
+import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import { en, ru, type Language } from '@/i18n/strings';
 
 import { TradeScreen } from './TradeScreen';
+import { LanguageSwitch, switchLanguage } from './languageSwitch';
 import { webView } from './webViewMock';
 
 jest.mock('react-native-webview', () => jest.requireActual('./webViewMock').webViewModule);
 jest.mock('@/data/session', () => ({
   useSession: () => ({ session: { authenticated: false }, loading: false }),
 }));
-
-let switchLanguage: (language: Language) => void = () => {};
-function LanguageSwitch() {
-  const { setLanguage } = useI18n();
-  useEffect(() => {
-    switchLanguage = setLanguage;
-  }, [setLanguage]);
-  return null;
-}
 
 async function app(language: Language) {
   await AsyncStorage.setItem(LANGUAGE_KEY, language);
@@ -57,7 +48,7 @@ test.each([
 
 test('a change of language moves the same view to the other path', async () => {
   await app('en');
-  await act(() => switchLanguage('ru'));
+  await switchLanguage('ru');
   expect(webView.current().source).toEqual({ uri: `${SITE}/ru/trade?tb-app=native` });
   expect(webView.mounts).toBe(1);
 });
