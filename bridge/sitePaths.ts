@@ -1,5 +1,6 @@
 import type { Href } from 'expo-router';
 
+import { stakeAmount } from '@/coupon/couponView';
 import type { Pick } from '@/coupon/rules';
 
 /** The text parameters of the "/web" route; any of them may be missing when a deep link opens it. */
@@ -47,11 +48,12 @@ export function sectionTiles(language: Language): SectionTile[] {
 
 /**
  * The stake as the site reads it: the first "," taken as ".", in its shortest decimal form;
- * empty for zero or for a text that is not a number.
+ * empty for zero or for a text that is not a number. Read as the coupon screen reads it, so a
+ * restored "1e3" or "-5" is not sent as an amount the screen never showed.
  */
 export function betAmount(stake: string): string {
-  const amount = Number(stake.replace(',', '.'));
-  return Number.isFinite(amount) && amount !== 0 ? String(amount) : '';
+  const amount = stakeAmount(stake);
+  return amount !== 0 ? String(amount) : '';
 }
 
 // The slug and token come from the site's feed; encoding them keeps a "#", "&" or "/" inside
