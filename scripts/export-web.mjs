@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
   renameSync,
@@ -53,8 +54,11 @@ if (process.argv.includes('--if-stale') && upToDate()) {
 }
 
 const startedAt = Date.now();
-// Built aside and swapped in, so a site serving dist/ meanwhile never serves half a build.
-const building = `.dist-building-${process.pid}`;
+// Built aside and swapped in, so a site serving dist/ meanwhile never serves half a build; aside
+// is under node_modules, where the linters and the formatter never look.
+const aside = join(root, 'node_modules', '.cache');
+mkdirSync(aside, { recursive: true });
+const building = join(aside, `web-build-${process.pid}`);
 const result = spawnSync(
   process.execPath,
   [
@@ -80,15 +84,15 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) {
-  rmSync(join(root, building), { recursive: true, force: true });
+  rmSync(building, { recursive: true, force: true });
   process.exit(result.status ?? 1);
 }
 writeFileSync(
-  join(root, building, '.tallowby-build.json'),
+  join(building, '.tallowby-build.json'),
   JSON.stringify({ site, baseUrl, startedAt }, null, 2),
 );
-const old = `.dist-old-${process.pid}`;
-if (existsSync(dist)) renameSync(dist, join(root, old));
-renameSync(join(root, building), dist);
-rmSync(join(root, old), { recursive: true, force: true });
+const old = join(aside, `web-build-old-${process.pid}`);
+if (existsSync(dist)) renameSync(dist, old);
+renameSync(building, dist);
+rmSync(old, { recursive: true, force: true });
 console.log(`web build for ${site} in dist/ (served at ${site}${baseUrl}/)`);
