@@ -248,5 +248,6 @@ const styles = StyleSheet.create({
   odds: { flexDirection: 'row', gap: 8 },
   oddsGrid: { flexWrap: 'wrap' },
   cell: { flexBasis: '47%', flexGrow: 1 },
-  more: { marginTop: 16 },
+  // With the last card's bottom margin, 16 units under it.
+  more: { marginTop: 16 - space.md },
 });
