@@ -1,5 +1,6 @@
 import { betAmount, singleBetPath } from '@/bridge/sitePaths';
 import { fuzzSummary, seeded, type Seeded } from '@/data/seeded';
+import { en } from '@/i18n/strings';
 
 import {
   betLabel,
@@ -11,7 +12,6 @@ import {
   stakeAmount,
 } from './couponView';
 import { readSavedCoupon } from './rules';
-import { en } from '@/i18n/strings';
 
 const CASES = 4000;
 const PIECES = [
