@@ -1,0 +1,64 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import { snapshot } from '@/data/feedStore';
+import * as RootModule from '@/routes/_layout';
+
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: () => Promise.resolve(),
+  preventAutoHideAsync: () => Promise.resolve(true),
+  setOptions: () => undefined,
+}));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: () => Promise.resolve(),
+}));
+
+const feedReply = {
+  events: [
+    {
+      id: 1,
+      slug: 'a-vs-b',
+      title: 'A vs B',
+      sport: 'soccer',
+      league: 'League',
+      teams: [{ name: 'A' }, { name: 'B' }],
+    },
+  ],
+  featured: [],
+};
+
+const requests: string[] = [];
+
+beforeEach(() => {
+  requests.length = 0;
+  globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
+    const url = String(input);
+    requests.push(new URL(url).pathname);
+    const body = url.includes('/api/app/feed') ? feedReply : { authenticated: false };
+    return new Response(JSON.stringify(body), { status: 200 });
+  }) as typeof fetch;
+});
+
+test('retry after a drawing error draws from the root again and forces a new feed fetch', async () => {
+  let broken = true;
+  function Home() {
+    if (broken) throw new Error('first draw failed');
+    return <View testID="home" />;
+  }
+  await renderRouter({ _layout: RootModule, index: Home }, { initialUrl: '/' });
+
+  expect(await screen.findByText('Что-то пошло не так')).toBeTruthy();
+  expect(screen.getByText('first draw failed')).toBeTruthy();
+  const feedFetches = () => requests.filter((path) => path === '/api/app/feed').length;
+  expect(feedFetches()).toBe(1);
+
+  broken = false;
+  await userEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+  expect(await screen.findByTestId('home')).toBeTruthy();
+  await act(async () => {});
+  // Forced: the first feed is still fresh, yet retry asks again.
+  expect(feedFetches()).toBe(2);
+  expect(snapshot().feed?.events).toHaveLength(1);
+});
