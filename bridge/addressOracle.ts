@@ -2,17 +2,8 @@ import type { Seeded } from '@/data/seeded';
 
 import type { LinkHosts, NavigationDecision } from './navigationRule';
 
-const SYSTEM_SCHEMES = [
-  'metamask',
-  'rabby',
-  'trust',
-  'okx',
-  'rainbow',
-  'tg',
-  'wc',
-  'ethereum',
-  'intent',
-];
+// The schemes of wallet apps and Telegram, as the rule names them.
+const SYSTEM_SCHEMES = 'metamask rabby trust okx rainbow tg wc ethereum intent'.split(' ');
 const SCHEMES = [
   ...SYSTEM_SCHEMES,
   'https',

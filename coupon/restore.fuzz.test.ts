@@ -1,3 +1,5 @@
+import { fuzzSummary } from '@/data/seeded';
+
 import { isComboReady, PICK_MAX_AGE_MS, savedCouponText, totalOdds, type Pick } from './rules';
 import { createCouponStore } from './store';
 import { event, market, outcome, pick } from './testFixtures';
@@ -127,4 +129,5 @@ test(`restores ${RUNS} generated stored coupons without losing a valid pick or c
     const last = setItem.mock.lastCall as unknown as [string, string];
     expect(last[1]).toBe(savedCouponText(store.getState()));
   }
+  fuzzSummary('stored coupons', RUNS, 0);
 });
