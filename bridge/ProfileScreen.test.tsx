@@ -61,9 +61,8 @@ async function profile(session: Session | Promise<Session>, language: Language =
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-// The card's button carries an icon glyph before its label; the header's sign-in comes first.
-const cardSignIn = () =>
-  screen.getAllByRole('button', { name: new RegExp(`${en.signIn}$`) }).at(-1)!;
+// The header's sign-in comes first when it shows.
+const cardSignIn = () => screen.getAllByRole('button', { name: en.signIn }).at(-1)!;
 const opened = () => screen.getByTestId('web').props.children;
 
 beforeEach(() => {
@@ -93,7 +92,7 @@ describe('ProfileScreen account', () => {
   test('signed in without an account is a guest here, with no sign-out', async () => {
     await profile({ authenticated: true });
     await waitFor(() => expect(cardSignIn()).toBeEnabled());
-    expect(screen.queryByRole('button', { name: en.signIn })).toBeNull();
+    expect(screen.getAllByRole('button', { name: en.signIn })).toHaveLength(1);
     expect(screen.getByText(en.guestTitle)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: en.logout })).toBeNull();
   });
