@@ -70,6 +70,9 @@ describe('betAmount', () => {
     ['1,2,3', ''],
     ['abc', ''],
     ['Infinity', ''],
+    ['.0000001', '0.0000001'],
+    ['0,000025', '0.000025'],
+    ['99999999', '99999999'],
   ])('%j -> %j', (stake, amount) => {
     expect(betAmount(stake)).toBe(amount);
   });

@@ -53,7 +53,19 @@ export function sectionTiles(language: Language): SectionTile[] {
  */
 export function betAmount(stake: string): string {
   const amount = stakeAmount(stake);
-  return amount !== 0 ? String(amount) : '';
+  return amount !== 0 ? plainDecimal(amount) : '';
+}
+
+// The shortest digits of the number, without the exponent form JS uses below 1e-6 and from 1e21.
+function plainDecimal(value: number): string {
+  const [digits = '', exponent] = String(value).split('e');
+  if (exponent === undefined) return digits;
+  const [whole = '', fraction = ''] = digits.split('.');
+  const shift = Number(exponent);
+  const all = whole + fraction;
+  const point = whole.length + shift;
+  if (point <= 0) return `0.${'0'.repeat(-point)}${all}`;
+  return all.padEnd(point, '0');
 }
 
 // The slug and token come from the site's feed; encoding them keeps a "#", "&" or "/" inside
