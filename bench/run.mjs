@@ -20,13 +20,15 @@ function run(cmd, args, env = {}) {
 }
 
 const files = readdirSync(join(root, 'bench'));
+const port = process.env.BENCH_PORT ?? '8791';
+// The web build is made once for the bench site's port; the browser benches then reuse it.
+const site = { DEVSITE_PORT: port, E2E_PORT: port };
 if (files.some((f) => /\.bench\.tsx?$/.test(f))) {
   run('npx', ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent']);
 }
+run(process.execPath, ['bench/size.mjs'], site);
 if (files.some((f) => /\.pw\.ts$/.test(f))) {
-  const port = process.env.BENCH_PORT ?? '8791';
-  const env = { DEVSITE_PORT: port, E2E_PORT: port };
-  run('npx', ['playwright', 'test', '-c', 'bench/playwright.config.ts'], env);
+  run('npx', ['playwright', 'test', '-c', 'bench/playwright.config.ts'], site);
 }
 
 const fmt = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(n < 10 ? 2 : 1));
