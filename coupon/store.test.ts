@@ -79,8 +79,20 @@ describe('start-up read and writes', () => {
     expect(writes.map((w) => w.value)).toEqual([savedCouponText({ picks: [fresh], stake: '7' })]);
   });
 
+  test('a read that fails keeps the coupon in memory and never overwrites the stored one', async () => {
+    const { store, read, writes } = setup();
+    store.start();
+    store.actions.setStake('5');
+    read.reject(new Error('disk'));
+    await flush();
+    expect(store.getState()).toEqual({ picks: [], stake: '5' });
+    store.actions.toggle(match, winner, a);
+    await flush();
+    expect(store.has(a.tokenId)).toBe(true);
+    expect(writes).toHaveLength(0);
+  });
+
   test.each<[string, (read: ReturnType<typeof deferred<string | null>>) => void]>([
-    ['fails', (read) => read.reject(new Error('disk'))],
     ['is not JSON', (read) => read.resolve('{"picks":')],
     ['holds nothing', (read) => read.resolve(null)],
   ])('a read that %s starts empty with stake 10 and writes nothing', async (_name, settle) => {

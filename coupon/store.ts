@@ -69,6 +69,8 @@ export function createCouponStore(deps: CouponDeps = deviceCouponDeps): CouponSt
   let started = false;
   let readEnded = false;
   let changedBeforeRead = false;
+  // A coupon that could not be read may still be on disk: it is never overwritten unread.
+  let readFailed = false;
   let writes: Promise<void> = Promise.resolve();
 
   function play(kind: HapticKind) {
@@ -80,6 +82,7 @@ export function createCouponStore(deps: CouponDeps = deviceCouponDeps): CouponSt
   }
 
   function persist() {
+    if (readFailed) return;
     if (!readEnded) {
       changedBeforeRead = true;
       return;
@@ -155,10 +158,15 @@ export function createCouponStore(deps: CouponDeps = deviceCouponDeps): CouponSt
       started = true;
       Promise.resolve()
         .then(() => deps.storage.getItem(COUPON_KEY))
-        .then((text) => {
-          const restored = readSavedCoupon(text, deps.now());
-          if (restored.picks || restored.stake) commit(restored);
-        }, noop)
+        .then(
+          (text) => {
+            const restored = readSavedCoupon(text, deps.now());
+            if (restored.picks || restored.stake) commit(restored);
+          },
+          () => {
+            readFailed = true;
+          },
+        )
         .then(endRead, endRead);
     },
   };
