@@ -128,7 +128,7 @@ test.describe('the web route', () => {
     for (const [name, url] of [
       ['Help', 'https://example.com/help'],
       ['Open the wallet app', `https://metamask.app.link/dapp/tallowby.example/market/${MATCH}`],
-    ]) {
+    ] as const) {
       const [outside] = await Promise.all([
         context.waitForEvent('page'),
         site.getByRole('link', { name }).click(),
