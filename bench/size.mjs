@@ -1,6 +1,7 @@
 // Size of the web build's entry JavaScript against a blank expo-router app, both made by this
 // checkout's toolchain in the same run. The blank app is built from bench/blank in a temporary
-// folder that borrows this checkout's node_modules.
+// folder that borrows this checkout's node_modules; its build is kept in bench/.out/blank-web
+// for the cold-start bench.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -97,6 +98,8 @@ try {
   ];
   const out = join(root, 'bench', '.out');
   mkdirSync(out, { recursive: true });
+  rmSync(join(out, 'blank-web'), { recursive: true, force: true });
+  cpSync(blank, join(out, 'blank-web'), { recursive: true });
   writeFileSync(
     join(out, 'web-build-size.json'),
     JSON.stringify({ title: 'Web build size', rows }, null, 2),
