@@ -229,6 +229,14 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'Trading',
+    async open(page, app, t) {
+      await app.open('/trade');
+      await expect(page.getByText(t.trading, { exact: true }).first()).toBeVisible();
+      await expect(app.siteFrame().locator('body')).toBeVisible();
+    },
+  },
+  {
     name: 'the web route of a bet',
     async open(page, app, t) {
       const params = new URLSearchParams({ path: '/me#tb-login', title: t.signIn, flow: 'bet' });
