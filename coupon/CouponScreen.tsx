@@ -162,6 +162,7 @@ export function CouponScreen() {
                 </T>
                 <Pressable
                   accessibilityRole="button"
+                  accessibilityLabel={`${t.remove}: ${outcomeName(pick.label, language)}`}
                   testID={`remove-${pick.tokenId}`}
                   hitSlop={12}
                   onPress={() => coupon.remove(pick.tokenId)}
