@@ -120,14 +120,9 @@ function problems(controls: Control[]): string[] {
 type Screen = {
   name: string;
   scenario?: ScenarioOptions;
-  /** Problems already reported to the control's owner; each must still show, or go from here. */
-  knownGaps?: RegExp[];
   /** Opens the screen and waits until it shows in the given language. */
   open(page: Page, app: App, t: StringTable): Promise<void>;
 };
-
-// The remove button of a pick card is named only by its "x" glyph.
-const UNNAMED_REMOVE = /^<button> in \[remove-\d+\] "": no name/;
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}`) });
 
@@ -181,7 +176,6 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'the Coupon with two picks as a combo',
-    knownGaps: [UNNAMED_REMOVE],
     async open(page, app, t) {
       await pickTwo(page, app);
       await page.getByTestId('stake').fill('10');
@@ -190,7 +184,6 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'the Coupon with two picks as singles',
-    knownGaps: [UNNAMED_REMOVE],
     async open(page, app, t) {
       await pickTwo(page, app);
       await page.getByRole('tab', { name: t.singles }).click();
@@ -259,16 +252,7 @@ test.describe('every pressable control has a role and a name', () => {
         await screen.open(page, app, TABLES[language]);
         const controls = await pressables(page);
         expect(controls.length, 'no pressable control found').toBeGreaterThan(0);
-        const found = problems(controls);
-        const gaps = screen.knownGaps ?? [];
-        for (const gap of gaps) {
-          expect(
-            found.some((p) => gap.test(p)),
-            `known gap ${gap} is mended: drop it`,
-          ).toBe(true);
-        }
-        const unknown = found.filter((p) => !gaps.some((gap) => gap.test(p)));
-        expect(unknown, 'controls without a role or a name').toEqual([]);
+        expect(problems(controls), 'controls without a role or a name').toEqual([]);
       });
     }
   }
