@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useSession } from '@/data/session';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { Language } from '@/i18n/strings';
 import { AppHeader } from '@/ui/AppHeader';
+import { CommunityIcon } from '@/ui/CommunityIcon';
 import { PRODUCT_NAME } from '@/ui/initials';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { T } from '@/ui/T';
@@ -138,7 +138,7 @@ export function ProfileScreen() {
             </View>
           </SettingRow>
           <SettingRow
-            icon={<MaterialCommunityIcons name="send" size={18} color={colors.ink} />}
+            icon={<CommunityIcon name="send" size={18} color={colors.ink} />}
             label={t.channel}
             onPress={openChannel}
           />

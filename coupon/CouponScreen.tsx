@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import { comboRoute, singleBetRoute, webRoute } from '@/bridge/sitePaths';
 import { useFeed } from '@/data/useFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { AppHeader } from '@/ui/AppHeader';
+import { CommunityIcon } from '@/ui/CommunityIcon';
 import { marketName, oddsText, outcomeName, priceToOdds, sportName } from '@/ui/format';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { T } from '@/ui/T';
@@ -47,7 +47,7 @@ function EmptyCoupon() {
       <AppHeader title={t.coupon} />
       <View style={styles.empty}>
         <View style={styles.emptyTile}>
-          <MaterialCommunityIcons name="ticket-outline" size={30} color={colors.signal} />
+          <CommunityIcon name="ticket-outline" size={30} color={colors.signal} />
         </View>
         <T weight="serif" style={styles.emptyTitle}>
           {t.couponEmpty}
