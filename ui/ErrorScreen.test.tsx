@@ -11,6 +11,14 @@ jest.mock('expo-splash-screen', () => ({
   setOptions: () => undefined,
 }));
 
+// React reports every error a boundary catches; here the errors are the point.
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 function withStack(message: string, stack: string | undefined): Error {
   const error = new Error(message);
   error.stack = stack;

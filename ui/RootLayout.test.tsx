@@ -29,6 +29,14 @@ const feedReply = {
   featured: [],
 };
 
+// React reports every error a boundary catches; here the errors are the point.
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 const requests: string[] = [];
 
 beforeEach(() => {
