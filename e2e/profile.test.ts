@@ -7,8 +7,8 @@ import { expect, test } from './harness/fixtures';
 const TABS = ['home', 'live', 'coupon', 'trading', 'profile'] as const;
 
 const guestCard = (page: Page) => page.getByText(en.guestTitle);
-// The card's button shows an icon glyph before its label; the header's own sign-in comes first.
-const cardSignIn = (page: Page) => page.getByRole('button', { name: /Sign in$/ }).last();
+// The header's own sign-in comes first.
+const cardSignIn = (page: Page) => page.getByRole('button', { name: en.signIn }).last();
 
 test.describe('Profile', () => {
   test('a guest signs in through the web route and sees the account card', async ({
@@ -38,7 +38,8 @@ test.describe('Profile', () => {
     await page.getByRole('button', { name: en.logout }).click();
     await expect(guestCard(page)).toBeVisible();
     await expect(page.getByRole('button', { name: en.logout })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: en.signIn, exact: true })).toBeVisible();
+    // The header's sign-in and the guest card's.
+    await expect(page.getByRole('button', { name: en.signIn, exact: true })).toHaveCount(2);
   });
 
   test('the language switch changes every tab label and the Trading page', async ({
