@@ -58,7 +58,9 @@ async function renderHome(feedState: FeedState, language: 'en' | 'ru' = 'en') {
   return { ...root, view };
 }
 
-const chip = (label: RegExp) => screen.getByRole('button', { name: label });
+// The list may draw a second, pinned copy of the chips row; the first is the one in the list.
+const chips = () => within(screen.getAllByTestId('home-chips')[0]!);
+const chip = (label: RegExp) => chips().getByRole('button', { name: label });
 const cardTitles = () =>
   screen.queryAllByTestId(/^event-card-/).map((card) => card.props.testID.slice(11));
 
@@ -100,17 +102,15 @@ describe('HomeScreen list', () => {
     await renderHome(state({ feed }));
     expect(screen.getByTestId('hero-card-s1')).toBeTruthy();
     expect(screen.queryByTestId('hero-dots')).toBeNull();
-    const chips = within(screen.getByTestId('home-chips'));
-    expect(chips.getAllByRole('button').map((b) => b.props.accessibilityState.selected)).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
-    expect(chips.getByText('4')).toBeTruthy();
-    expect(chips.getByText('Football')).toBeTruthy();
-    expect(chips.getByText('2')).toBeTruthy();
-    expect(chips.queryByText('0')).toBeNull();
+    expect(
+      chips()
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityState.selected),
+    ).toEqual([true, false, false, false]);
+    expect(chips().getByText('4')).toBeTruthy();
+    expect(chips().getByText('Football')).toBeTruthy();
+    expect(chips().getByText('2')).toBeTruthy();
+    expect(chips().queryByText('0')).toBeNull();
     expect(screen.getByText('Live now · 2')).toBeTruthy();
     expect(screen.getByText('Upcoming')).toBeTruthy();
     expect(cardTitles()).toEqual(['s1', 'd1', 'd2', 'c1']);
@@ -120,7 +120,7 @@ describe('HomeScreen list', () => {
     await renderHome(state({ feed }), 'ru');
     expect(screen.getByText('В эфире · 2')).toBeTruthy();
     expect(screen.getByText('Скоро')).toBeTruthy();
-    expect(screen.getByText('Футбол')).toBeTruthy();
+    expect(chips().getByText('Футбол')).toBeTruthy();
   });
 
   test('a filter keeps the carousel and shows only its sport', async () => {
@@ -149,7 +149,7 @@ describe('HomeScreen list', () => {
     await renderHome(state({ feed: empty }));
     expect(screen.queryByTestId('hero-carousel')).toBeNull();
     expect(screen.queryByText(/Live now|Upcoming/)).toBeNull();
-    expect(within(screen.getByTestId('home-chips')).queryByText('0')).toBeNull();
+    expect(chips().queryByText('0')).toBeNull();
   });
 
   test('a pull shows the indicator until the forced refresh ends', async () => {

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CouponBar } from '@/coupon/CouponBar';
 import { refreshFeed } from '@/data/feedStore';
@@ -47,8 +48,12 @@ export default function HomeScreen() {
 }
 
 const keyOf = (row: HomeRow) => row.key;
+// Cells are recycled only between rows of one kind.
+const kindOf = (row: HomeRow) => row.kind;
+// Leaves room to scroll the last card clear of the floating coupon bar.
+const ListEnd = () => <View style={styles.end} />;
 
-function HomeList({ feed }: { feed: Feed }) {
+const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
   const { t } = useI18n();
   const [filter, setFilter] = useState<SportFilter>('all');
   const refreshControl = usePullRefresh();
@@ -71,21 +76,18 @@ function HomeList({ feed }: { feed: Feed }) {
   );
 
   return (
-    <FlatList
+    <FlashList
       data={rows}
+      getItemType={kindOf}
       keyExtractor={keyOf}
       renderItem={renderItem}
       stickyHeaderIndices={CHIPS_INDEX}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={9}
-      removeClippedSubviews
-      ListFooterComponent={<View style={styles.end} />}
+      ListFooterComponent={ListEnd}
       refreshControl={refreshControl}
       testID="home-list"
     />
   );
-}
+});
 
 type ChipsRowProps = {
   feed: Feed;

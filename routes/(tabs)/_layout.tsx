@@ -1,5 +1,6 @@
 import type { AndroidSymbol } from 'expo-symbols';
 import { NativeTabs } from 'expo-router/native-tabs';
+import { useDeferredValue, useMemo } from 'react';
 import type { SFSymbol } from 'sf-symbols-typescript';
 
 import { useCoupon } from '@/coupon/CouponProvider';
@@ -24,27 +25,31 @@ const LABEL_STYLE = { default: { color: colors.text2 }, selected: { color: color
 
 export default function TabsLayout() {
   const { t } = useI18n();
-  const badge = couponBadge(useCoupon().picks.length);
-  return (
-    <NativeTabs
-      backgroundColor={colors.card}
-      iconColor={ICON_COLOR}
-      labelStyle={LABEL_STYLE}
-      indicatorColor={colors.signalSoft}
-      tintColor={colors.signal}
-    >
-      {TABS.map(({ name, label }) => (
-        <NativeTabs.Trigger key={name} name={name}>
-          <NativeTabs.Trigger.Icon
-            md={ICONS[name].md}
-            sf={{ default: ICONS[name].sf, selected: ICONS[name].sfSelected }}
-          />
-          <NativeTabs.Trigger.Label>{t[label]}</NativeTabs.Trigger.Label>
-          {name === 'coupon' ? (
-            <NativeTabs.Trigger.Badge hidden={!badge}>{badge}</NativeTabs.Trigger.Badge>
-          ) : null}
-        </NativeTabs.Trigger>
-      ))}
-    </NativeTabs>
+  // The badge follows a frame after a tap, so the tapped button's own redraw comes first.
+  const badge = useDeferredValue(couponBadge(useCoupon().picks.length));
+  return useMemo(
+    () => (
+      <NativeTabs
+        backgroundColor={colors.card}
+        iconColor={ICON_COLOR}
+        labelStyle={LABEL_STYLE}
+        indicatorColor={colors.signalSoft}
+        tintColor={colors.signal}
+      >
+        {TABS.map(({ name, label }) => (
+          <NativeTabs.Trigger key={name} name={name}>
+            <NativeTabs.Trigger.Icon
+              md={ICONS[name].md}
+              sf={{ default: ICONS[name].sf, selected: ICONS[name].sfSelected }}
+            />
+            <NativeTabs.Trigger.Label>{t[label]}</NativeTabs.Trigger.Label>
+            {name === 'coupon' ? (
+              <NativeTabs.Trigger.Badge hidden={!badge}>{badge}</NativeTabs.Trigger.Badge>
+            ) : null}
+          </NativeTabs.Trigger>
+        ))}
+      </NativeTabs>
+    ),
+    [t, badge],
   );
 }

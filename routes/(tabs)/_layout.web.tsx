@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { useDeferredValue, useMemo, type ComponentProps } from 'react';
 
 import { useCoupon } from '@/coupon/CouponProvider';
 import { couponBadge, TABS, type TabName } from '@/events/tabs';
@@ -33,28 +33,32 @@ const SCREEN_OPTIONS = {
 
 export default function TabsLayoutWeb() {
   const { t } = useI18n();
-  const badge = couponBadge(useCoupon().picks.length);
-  return (
-    <Tabs screenOptions={SCREEN_OPTIONS}>
-      {TABS.map(({ name, label }) => (
-        <Tabs.Screen
-          key={name}
-          name={name}
-          options={{
-            title: t[label],
-            tabBarAccessibilityLabel: t[label],
-            tabBarButtonTestID: `tab-${name}`,
-            tabBarBadge: name === 'coupon' ? badge : undefined,
-            tabBarIcon: ({ focused }) => (
-              <Feather
-                name={ICONS[name]}
-                size={ICON_SIZE}
-                color={focused ? colors.signal : colors.text2}
-              />
-            ),
-          }}
-        />
-      ))}
-    </Tabs>
+  // The badge follows a frame after a tap, so the tapped button's own redraw comes first.
+  const badge = useDeferredValue(couponBadge(useCoupon().picks.length));
+  return useMemo(
+    () => (
+      <Tabs screenOptions={SCREEN_OPTIONS}>
+        {TABS.map(({ name, label }) => (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            options={{
+              title: t[label],
+              tabBarAccessibilityLabel: t[label],
+              tabBarButtonTestID: `tab-${name}`,
+              tabBarBadge: name === 'coupon' ? badge : undefined,
+              tabBarIcon: ({ focused }) => (
+                <Feather
+                  name={ICONS[name]}
+                  size={ICON_SIZE}
+                  color={focused ? colors.signal : colors.text2}
+                />
+              ),
+            }}
+          />
+        ))}
+      </Tabs>
+    ),
+    [t, badge],
   );
 }
