@@ -6,11 +6,23 @@ const list = (page: Page) => page.getByTestId('home-list');
 const chips = (page: Page) => page.getByTestId('home-chips');
 const chip = (page: Page, label: string) =>
   chips(page)
+    .first()
     .getByRole('button')
     .filter({ hasText: new RegExp(`^${label}`) });
 const cards = (page: Page) => list(page).locator('[data-testid^="event-card-"]');
 const heroCards = (page: Page) => page.locator('[data-testid^="hero-card-"]');
 const couponTab = (page: Page) => page.getByRole('tab', { name: /^(Coupon|Купон)$/ });
+
+/** Scrolls the list down until the row is drawn; rows far below are not drawn yet. */
+async function scrollTo(row: Locator): Promise<Locator> {
+  const page = row.page();
+  for (let step = 0; step < 40 && (await row.count()) === 0; step += 1) {
+    await list(page).evaluate((el) => el.scrollBy(0, 600));
+    await page.waitForTimeout(50);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
 
 /** The first odds text of the event's main market, as its buttons are named. */
 function oddsButton(scope: Locator, event: SiteEvent, index = 0): Locator {
@@ -74,9 +86,11 @@ test.describe('Home', () => {
     await expect(cards(page).first()).toBeVisible();
     const listTop = (await list(page).boundingBox())!.y;
     await list(page).evaluate((el) => (el.scrollTop = 1500));
-    await expect(cards(page).first()).not.toBeInViewport();
-    await expect.poll(async () => (await chips(page).boundingBox())!.y).toBeCloseTo(listTop, 0);
-    await expect(chip(page, 'All')).toBeInViewport();
+    await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(1500);
+    // The pinned copy is drawn last, over the cards.
+    const pinned = chips(page).last();
+    await expect.poll(async () => (await pinned.boundingBox())!.y).toBeCloseTo(listTop, 0);
+    await expect(pinned.getByRole('button').first()).toBeInViewport();
   });
 
   test('section titles in English', async ({ page, app }) => {
@@ -84,7 +98,7 @@ test.describe('Home', () => {
     await app.open('/');
     const live = feed.events.filter((e) => e.live).length;
     await expect(list(page).getByText(`Live now · ${live}`, { exact: true })).toBeVisible();
-    await expect(list(page).getByText('Upcoming', { exact: true })).toBeAttached();
+    await expect(await scrollTo(list(page).getByText('Upcoming', { exact: true }))).toBeVisible();
   });
 
   test.describe('in Russian', () => {
@@ -95,7 +109,7 @@ test.describe('Home', () => {
       await app.open('/');
       const live = feed.events.filter((e) => e.live).length;
       await expect(list(page).getByText(`В эфире · ${live}`, { exact: true })).toBeVisible();
-      await expect(list(page).getByText('Скоро', { exact: true })).toBeAttached();
+      await expect(await scrollTo(list(page).getByText('Скоро', { exact: true }))).toBeVisible();
       await expect(chip(page, 'Все')).toBeVisible();
       await expect(chip(page, 'Футбол')).toBeVisible();
       await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
@@ -189,5 +203,34 @@ test.describe('Home with odd featured lists', () => {
     await expect(chip(page, 'All')).toHaveText('All');
     await expect(cards(page)).toHaveCount(0);
     await expect(list(page).getByText(/Live now|Upcoming/)).toHaveCount(0);
+  });
+});
+
+test.describe('Home with bad input', () => {
+  test('malformed events draw beside the others and nothing crashes', async ({
+    page,
+    app,
+    scenario,
+  }) => {
+    await scenario.set({ badInput: true, frozen: true });
+    await app.open('/');
+    await chip(page, 'CS2').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(
+      list(page)
+        .getByText(/Malformed Cup/)
+        .first(),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: /^(Retry|Повторить)$/ })).toHaveCount(0);
+    await chip(page, 'All').click();
+    await expect(chip(page, 'All')).toHaveText(/^All\d+$/);
+  });
+
+  test('a feed of thousands of events draws lazily', async ({ page, app, scenario }) => {
+    await scenario.set({ events: 5000, frozen: true });
+    await app.open('/');
+    await expect(cards(page).first()).toBeVisible({ timeout: 20000 });
+    await expect(chip(page, 'All')).toHaveText('All5000');
+    expect(await cards(page).count()).toBeLessThan(200);
   });
 });
