@@ -50,8 +50,16 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
     await page.addInitScript(watchFor, selector);
     await page.goto(url);
     const shown = await page.evaluate(() => (window as Marked).__shownAt!);
+    // Paint timing is reported after the frame is shown, so it may come a little later.
     const firstPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(NaN), 5000);
+        }),
     );
     return { shown, firstPaint };
   } finally {
@@ -108,8 +116,10 @@ test(`cold start in Chromium, CPU slowed ${CPU_SLOWDOWN}x`, async ({ browser }) 
       server.close();
     }
   }
-  const of = (runs: Start[] | undefined, key: keyof Start) =>
-    runs ? median(runs.map((start) => start[key])) : undefined;
+  const of = (runs: Start[] | undefined, key: keyof Start) => {
+    const values = (runs ?? []).map((start) => start[key]).filter(Number.isFinite);
+    return values.length > 0 ? median(values) : undefined;
+  };
   const rows: BenchRow[] = [
     {
       figure: `time to the first Home row, median of ${RUNS} (baseline: the blank app's screen)`,
