@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
+import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
@@ -7,7 +8,7 @@ import { fixed, outcomeName } from '@/ui/format';
 import { T } from '@/ui/T';
 import { colors, shadow } from '@/ui/tokens';
 
-import { useCoupon } from './CouponProvider';
+import { useCoupon, type CouponValue } from './CouponProvider';
 
 /** The bar's odds come from the stored prices and are never capped, unlike the coupon screen. */
 function barOddsText(odds: number | null): string {
@@ -15,7 +16,18 @@ function barOddsText(odds: number | null): string {
 }
 
 export function CouponBar() {
-  const { picks, totalOdds } = useCoupon();
+  // A frame behind the coupon, so that a tapped odds button shows its selection first.
+  const { picks, totalOdds } = useDeferredValue(useCoupon());
+  return <BarView picks={picks} totalOdds={totalOdds} />;
+}
+
+const BarView = memo(function BarView({
+  picks,
+  totalOdds,
+}: {
+  picks: CouponValue['picks'];
+  totalOdds: CouponValue['totalOdds'];
+}) {
   const { t, language } = useI18n();
   const router = useRouter();
   const [only] = picks;
@@ -51,7 +63,7 @@ export function CouponBar() {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
