@@ -17,7 +17,7 @@ import HomeRoute from '@/routes/(tabs)/index';
 import LiveRoute from '@/routes/(tabs)/live';
 import MatchRoute from '@/routes/match/[slug]';
 
-import { report } from './report';
+import { report, type BenchRow } from './report';
 
 const MINUTE = 60_000;
 const SOAK_MINUTES = 30;
@@ -242,6 +242,14 @@ test(`${SOAK_MINUTES} simulated minutes of Home, Live and a match, in and out of
   const background = all.filter((s) => s.place.includes('background'));
   const sum = (samples: Sample[], key: keyof Sample) =>
     samples.reduce((total, s) => total + Number(s[key]), 0);
+  // Summed over the places of a round, so that one extra anywhere shows.
+  const perRound = (what: string, key: keyof Sample, unit: string): BenchRow => ({
+    figure: `${what}, summed over a round (baseline: the first round)`,
+    ours: sum(last, key),
+    baseline: sum(first, key),
+    unit,
+    goal: 'no growth',
+  });
   report(
     `Soak: ${SOAK_MINUTES} simulated minutes, ${cycles.length} rounds of the tabs and a match`,
     [
@@ -264,27 +272,9 @@ test(`${SOAK_MINUTES} simulated minutes of Home, Live and a match, in and out of
         unit: 'timers',
         goal: '0',
       },
-      {
-        figure: 'timers of any kind alive, summed over a round (baseline: the first round)',
-        ours: sum(last, 'timers'),
-        baseline: sum(first, 'timers'),
-        unit: 'timers',
-        goal: 'no growth',
-      },
-      {
-        figure: 'app-state listeners, summed over a round (baseline: the first round)',
-        ours: sum(last, 'appState'),
-        baseline: sum(first, 'appState'),
-        unit: 'listeners',
-        goal: 'no growth',
-      },
-      {
-        figure: 'feed store subscribers, summed over a round (baseline: the first round)',
-        ours: sum(last, 'feed'),
-        baseline: sum(first, 'feed'),
-        unit: 'subscribers',
-        goal: 'no growth',
-      },
+      perRound('timers of any kind alive', 'timers', 'timers'),
+      perRound('app-state listeners', 'appState', 'listeners'),
+      perRound('feed store subscribers', 'feed', 'subscribers'),
       { figure: 'feed requests', ours: requests.feed, unit: 'requests' },
       { figure: 'event requests', ours: requests.event, unit: 'requests' },
       { figure: 'session requests', ours: requests.session, unit: 'requests' },
