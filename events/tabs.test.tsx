@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import TabsLayout from '@/routes/(tabs)/_layout';
@@ -26,11 +27,11 @@ function tabItems() {
 const labels = () => tabItems().map((item) => item.title);
 const badge = () => tabItems()[2]?.badgeValue;
 
-async function renderTabs() {
+async function renderTabs(layout: () => ReactElement = TabsLayout) {
   const root = testRoot('en');
   await renderRouter({
     _layout: root.Root,
-    '(tabs)/_layout': TabsLayout,
+    '(tabs)/_layout': layout,
     '(tabs)/index': () => <View />,
     '(tabs)/live': () => <View />,
     '(tabs)/coupon': () => <View />,
@@ -94,22 +95,8 @@ describe('TabsLayout', () => {
 });
 
 describe('TabsLayoutWeb', () => {
-  async function renderWebTabs() {
-    const root = testRoot('en');
-    await renderRouter({
-      _layout: root.Root,
-      '(tabs)/_layout': TabsLayoutWeb,
-      '(tabs)/index': () => <View />,
-      '(tabs)/live': () => <View />,
-      '(tabs)/coupon': () => <View />,
-      '(tabs)/trade': () => <View />,
-      '(tabs)/profile': () => <View />,
-    });
-    return root;
-  }
-
   test('labels, badge and selection of the drawn bar', async () => {
-    const { store, control } = await renderWebTabs();
+    const { store, control } = await renderTabs(TabsLayoutWeb);
     const names = () => screen.getAllByTestId(/^tab-/).map((tab) => tab.props.accessibilityLabel);
     expect(names()).toEqual(['Home', 'Live', 'Coupon', 'Trading', 'Profile']);
     expect(screen.getByTestId('tab-index').props.accessibilityState?.selected).toBe(true);
