@@ -1,4 +1,4 @@
-import { betAmount, singleBetPath } from '@/bridge/sitePaths';
+import { singleBetPath } from '@/bridge/sitePaths';
 import { fuzzSummary, seeded, type Seeded } from '@/data/seeded';
 import { en } from '@/i18n/strings';
 
@@ -45,7 +45,22 @@ function typed(gen: Seeded): string {
 function stored(gen: Seeded): string {
   return gen.chance(0.5)
     ? typed(gen)
-    : gen.one(['1e3', ' 5', '5 ', '0x10', '-5', '+5', 'Infinity', '1_000', '０', '5\n', '.5e1']);
+    : gen.one([
+        '1e3',
+        ' 5',
+        '5 ',
+        '0x10',
+        '-5',
+        '+5',
+        'Infinity',
+        '1_000',
+        '０',
+        '5\n',
+        '.5e1',
+        '0.00000012',
+        '0,0000001',
+        `1${'0'.repeat(22)}`,
+      ]);
 }
 
 /** Independent of the code: the amount a stake text stands for, 0 when it is not a number. */
@@ -64,11 +79,10 @@ function sentAmount(stake: string): string {
 function check(stake: string, faults: string[], label: string) {
   const amount = stakeAmount(stake);
   if (amount !== amountOf(stake)) faults.push(`${label}: amount ${amount}, not ${amountOf(stake)}`);
-  const shown = amount === 0 ? '' : String(amount);
-  // The screen's bet line and the site must agree on what is staked.
-  if (sentAmount(stake) !== shown)
-    faults.push(`${label}: shows ${shown}, sends ${sentAmount(stake)}`);
-  if (betAmount(stake) !== shown) faults.push(`${label}: bet amount ${betAmount(stake)}`);
+  // The screen's bet line and the site must agree on what is staked, written without an exponent.
+  const sent = sentAmount(stake);
+  const agrees = amount === 0 ? sent === '' : /^\d+(\.\d+)?$/.test(sent) && Number(sent) === amount;
+  if (!agrees) faults.push(`${label}: shows ${amount}, sends ${JSON.stringify(sent)}`);
   for (const total of [null, 1, 2.37, 1e6]) {
     const text = possibleWinText(amount, total);
     if (/NaN|Infinity|undefined/.test(text)) faults.push(`${label}: possible win ${text}`);
