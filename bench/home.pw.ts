@@ -140,7 +140,6 @@ test.afterAll(() => {
       ours: per1000px(ours.scroll),
       baseline: per1000px(base.scroll),
       unit: 'ms',
-      goal: 'no more than the short list',
     },
     {
       figure: 'distance scrolled',
