@@ -3,7 +3,6 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installCrashWriter } from '@/bridge/crash';
@@ -11,6 +10,7 @@ import { CouponProvider } from '@/coupon/CouponProvider';
 import { refreshFeed } from '@/data/feedStore';
 import { SessionProvider } from '@/data/session';
 import { I18nProvider } from '@/i18n/I18nProvider';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { hideSplash, holdSplash } from '@/ui/splash';
 import { startup } from '@/ui/startup';
 import { colors, fontFiles } from '@/ui/tokens';
@@ -36,7 +36,7 @@ export default function RootLayout() {
 
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <I18nProvider>
           <SessionProvider>
@@ -58,7 +58,7 @@ export default function RootLayout() {
           </SessionProvider>
         </I18nProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
