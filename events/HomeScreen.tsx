@@ -137,7 +137,7 @@ function LoadError() {
 const CHIP_WIDTHS = [64, 96, 86, 70];
 
 /** A still placeholder in the shape of the carousel, the chips and three cards. */
-export function Skeleton() {
+function Skeleton() {
   return (
     <View style={styles.skeleton} testID="home-skeleton" accessibilityElementsHidden>
       <View style={[styles.block, styles.heroBlock]} />
