@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,9 +10,8 @@ import { useFeed } from '@/data/useFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { AppHeader } from '@/ui/AppHeader';
 import { Chip } from '@/ui/Chip';
-import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Notice } from '@/ui/Notice';
 import { SectionTitle } from '@/ui/SectionTitle';
-import { T } from '@/ui/T';
 import { colors, radius } from '@/ui/tokens';
 
 import { EventCard } from './EventCard';
@@ -121,16 +119,16 @@ function ChipsRow({ feed, filter, onFilter }: ChipsRowProps) {
 function LoadError() {
   const { t } = useI18n();
   return (
-    <View style={styles.error} testID="home-error">
-      <View style={styles.errorTile}>
-        <Feather name="wifi-off" size={26} color={colors.text2} />
-      </View>
-      <T weight="serif" style={styles.errorTitle}>
-        {t.loadError}
-      </T>
-      <T style={styles.errorHint}>{t.offlineHint}</T>
-      <PrimaryButton label={t.retry} onPress={retry} style={styles.retry} />
-    </View>
+    <Notice
+      icon="wifi-off"
+      iconColor={colors.text2}
+      tileColor={colors.muted}
+      title={t.loadError}
+      hint={t.offlineHint}
+      action={t.retry}
+      onAction={retry}
+      testID="home-error"
+    />
   );
 }
 
@@ -158,18 +156,6 @@ const styles = StyleSheet.create({
   end: { height: 96 },
   chipsBar: { backgroundColor: colors.paper },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
-  errorTile: {
-    width: 60,
-    height: 60,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.muted,
-  },
-  errorTitle: { marginTop: 16, fontSize: 22, textAlign: 'center' },
-  errorHint: { marginTop: 8, color: colors.text2, textAlign: 'center' },
-  retry: { alignSelf: 'stretch', marginTop: 18 },
   skeleton: { paddingHorizontal: 16, paddingTop: 4, gap: 10 },
   block: { backgroundColor: colors.muted },
   heroBlock: { height: 230, borderRadius: 24 },

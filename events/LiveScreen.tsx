@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
@@ -10,7 +9,7 @@ import type { Event } from '@/data/records';
 import { useFeed } from '@/data/useFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { AppHeader } from '@/ui/AppHeader';
-import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Notice } from '@/ui/Notice';
 import { T } from '@/ui/T';
 import { colors, space } from '@/ui/tokens';
 
@@ -60,21 +59,17 @@ function NothingLive() {
   const { t } = useI18n();
   const router = useRouter();
   return (
-    <View style={styles.empty} testID="live-empty">
-      <View style={styles.emptyTile}>
-        <Feather name="radio" size={26} color={colors.live} />
-      </View>
-      <T weight="serif" style={styles.emptyTitle}>
-        {t.noLive}
-      </T>
-      <T style={styles.emptyHint}>{t.noLiveHint}</T>
-      <PrimaryButton
-        tone="ink"
-        label={t.toLine}
-        onPress={() => router.navigate('/')}
-        style={styles.toLine}
-      />
-    </View>
+    <Notice
+      icon="radio"
+      iconColor={colors.live}
+      tileColor={colors.liveSoft}
+      title={t.noLive}
+      hint={t.noLiveHint}
+      action={t.toLine}
+      onAction={() => router.navigate('/')}
+      tone="ink"
+      testID="live-empty"
+    />
   );
 }
 
@@ -114,16 +109,4 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: 15 },
   count: { fontSize: 14, color: colors.text3 },
   item: { paddingHorizontal: space.lg, paddingBottom: space.md },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyTile: {
-    width: 60,
-    height: 60,
-    borderRadius: 20,
-    backgroundColor: colors.liveSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { fontSize: 22, textAlign: 'center', marginTop: space.lg },
-  emptyHint: { color: colors.text2, textAlign: 'center', marginTop: space.sm },
-  toLine: { alignSelf: 'stretch', marginTop: 18 },
 });
