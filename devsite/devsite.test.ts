@@ -459,6 +459,15 @@ describe('pages and the web build', () => {
     expect(res.headers.get('content-type')).toContain(type);
   });
 
+  test.each(['/app/', '/app/index.html'])(
+    'serves %s to any client, not only browsers',
+    async (path) => {
+      const res = await fetch(`${base}${path}`, { headers: { Accept: '*/*' } });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('text/html');
+    },
+  );
+
   test.each([
     ['a missing bundle', '/app/_expo/static/js/missing.js'],
     ['a path out of the build', '/app/%2E%2E/%2E%2E/package.json'],

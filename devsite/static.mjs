@@ -56,7 +56,7 @@ export function serveApp(distDir, rest, acceptsHtml, res) {
     return;
   }
   // Routes of the app may hold dots (a match slug), so only navigations fall back to the app.
-  if (!acceptsHtml) {
+  if (!acceptsHtml && file !== index && rest !== '/') {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found\n');
     return;
