@@ -1,8 +1,12 @@
-const base = require('../jest.config');
+// The benches run once, under the iOS project of the unit suite.
+const {
+  projects: [ios],
+} = require('../jest.config');
 
 /** @type {import('jest').Config} */
 module.exports = {
-  ...base,
+  ...ios,
+  displayName: undefined,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts', '<rootDir>/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],

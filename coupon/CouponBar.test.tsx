@@ -29,7 +29,8 @@ async function app(picks: Pick[], language: Language = 'en') {
     ),
     '(tabs)/_layout': () => (
       <Tabs screenOptions={{ headerShown: false }}>
-        <Tabs.Screen name="index" />
+        {/* Found by its id: the tab bar's items are buttons on iOS but tabs on Android. */}
+        <Tabs.Screen name="index" options={{ tabBarButtonTestID: 'tab-index' }} />
         <Tabs.Screen name="coupon" />
       </Tabs>
     ),
@@ -77,7 +78,7 @@ test('a tap selects the Coupon tab without stacking a second one', async () => {
   const user = userEvent.setup();
   await user.press(screen.getByTestId('coupon-bar'));
   expect(screen.getByTestId('coupon-tab')).toBeVisible();
-  await user.press(screen.getByRole('button', { name: /^index/ }));
+  await user.press(screen.getByTestId('tab-index'));
   await user.press(screen.getByTestId('coupon-bar'));
   expect(screen.getAllByTestId('coupon-tab', { includeHiddenElements: true })).toHaveLength(1);
 });

@@ -132,7 +132,7 @@ describe('the stake', () => {
 
 test('one pick: no mode switch, its odds and possible win, both bet buttons confirm it', async () => {
   await app([at('tok-1', 'north-south')], { stake: '12,50' });
-  expect(screen.queryByRole('tab')).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'Singles' })).toBeNull();
   expect(screen.getByTestId('totals')).toHaveTextContent('2.00');
   expect(screen.getByText('Total odds')).toBeVisible();
   expect(screen.getByTestId('possible-win')).toHaveTextContent('≈ $25');
@@ -211,7 +211,7 @@ test('the mode chosen comes back with a second pick', async () => {
   const store = await app([at('a', 'e1'), at('b', 'e2')]);
   await user().press(screen.getByRole('tab', { name: 'Singles' }));
   await act(() => store.actions.remove('b'));
-  expect(screen.queryByRole('tab')).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'Singles' })).toBeNull();
   await act(() => {
     store.actions.toggle(event('e3'), market('m3', [outcome('c')]), outcome('c'));
   });

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import TabsLayout from '@/routes/(tabs)/_layout';
 import TabsLayoutWeb from '@/routes/(tabs)/_layout.web';
@@ -9,7 +9,20 @@ import TabsLayoutWeb from '@/routes/(tabs)/_layout.web';
 import { event, market, outcome } from './matchFixtures';
 import { testRoot } from './testRoot';
 
+// Android draws Material Symbols glyphs into images through the font module; the image names the
+// glyph and its font here.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: () => Promise.resolve(),
+  renderToImageAsync: (glyph: string, { fontFamily }: { fontFamily: string }) =>
+    Promise.resolve({ uri: `${fontFamily}:${glyph.codePointAt(0)?.toString(16)}`, scale: 1 }),
+}));
+
 type HostNode = { type: unknown; props: Record<string, unknown>; children?: unknown[] };
+
+const TAB_ITEM = Platform.OS === 'ios' ? 'RNSTabsScreenIOS' : 'RNSTabsScreenAndroid';
+const onIOS = Platform.OS === 'ios' ? test : test.skip;
+const onAndroid = Platform.OS === 'android' ? test : test.skip;
 
 /** The native tab items as the bar receives them. */
 function tabItems() {
@@ -17,7 +30,7 @@ function tabItems() {
   const walk = (node: unknown) => {
     if (!node || typeof node !== 'object') return;
     const host = node as HostNode;
-    if (host.type === 'RNSTabsScreenIOS') found.push(host.props);
+    if (host.type === TAB_ITEM) found.push(host.props);
     host.children?.forEach(walk);
   };
   walk(screen.root);
@@ -38,6 +51,7 @@ async function renderTabs(layout: () => ReactElement = TabsLayout) {
     '(tabs)/trade': () => <View />,
     '(tabs)/profile': () => <View />,
   });
+  await act(async () => {});
   return root;
 }
 
@@ -72,7 +86,7 @@ describe('TabsLayout', () => {
     expect(badge()).toBeFalsy();
   });
 
-  test('iOS symbols with their selected forms; Trading keeps one symbol; the colours', async () => {
+  onIOS('iOS symbols with their selected forms; Trading keeps one symbol', async () => {
     await renderTabs();
     expect(
       tabItems().map((item) => [item.iconResourceName, item.selectedIconResourceName]),
@@ -83,6 +97,19 @@ describe('TabsLayout', () => {
       ['chart.line.uptrend.xyaxis', 'chart.line.uptrend.xyaxis'],
       ['person.crop.circle', 'person.crop.circle.fill'],
     ]);
+  });
+
+  onAndroid('Android glyphs of the regular Material Symbols face', async () => {
+    await renderTabs();
+    // home, bolt, confirmation_number, candlestick_chart, person
+    const codes = ['e88a', 'ea0b', 'e638', 'ead4', 'e7fd'];
+    expect(tabItems().map((item) => item.imageIconResource)).toEqual(
+      codes.map((code) => ({ uri: `MaterialSymbols_400Regular:${code}`, scale: 1 })),
+    );
+  });
+
+  test('the colours', async () => {
+    await renderTabs();
     expect(tabItems()[0]).toMatchObject({
       iconColor: '#6F6A61',
       selectedIconColor: '#1264FF',
