@@ -11,7 +11,7 @@ import { refreshFeed } from '@/data/feedStore';
 import { SessionProvider } from '@/data/session';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { GestureRoot } from '@/ui/GestureRoot';
-import { hideSplash, holdSplash } from '@/ui/splash';
+import { hideSplash, holdSplash, splashGate } from '@/ui/splash';
 import { startup } from '@/ui/startup';
 import { colors, fontFiles } from '@/ui/tokens';
 
@@ -22,6 +22,7 @@ holdSplash();
 
 export default function RootLayout() {
   const [ready, setReady] = useState(false);
+  const [splash] = useState(() => splashGate(hideSplash));
 
   useEffect(
     () =>
@@ -29,14 +30,14 @@ export default function RootLayout() {
         loadFonts: () => Font.loadAsync(fontFiles),
         refreshFeed: () => refreshFeed(true),
         onReady: () => setReady(true),
-        hideSplash,
+        hideSplash: splash.allow,
       }),
-    [],
+    [splash],
   );
 
   if (!ready) return null;
   return (
-    <GestureRoot style={styles.root}>
+    <GestureRoot style={styles.root} onLayout={splash.drawn} testID="root">
       <SafeAreaProvider>
         <I18nProvider>
           <SessionProvider>
@@ -51,7 +52,12 @@ export default function RootLayout() {
                 />
                 <Stack.Screen
                   name="wallet"
-                  options={{ presentation: 'transparentModal', animation: 'none' }}
+                  options={{
+                    presentation: 'transparentModal',
+                    animation: 'none',
+                    // The stack leaves a transparent modal's background out unless told a colour.
+                    contentStyle: styles.clear,
+                  }}
                 />
               </Stack>
             </CouponProvider>
@@ -65,4 +71,5 @@ export default function RootLayout() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.paper },
   content: { backgroundColor: colors.paper },
+  clear: { backgroundColor: 'transparent' },
 });

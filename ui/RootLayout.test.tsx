@@ -1,4 +1,5 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { snapshot } from '@/data/feedStore';
 import * as RootModule from '@/routes/_layout';
 
 jest.mock('expo-splash-screen', () => ({
-  hideAsync: () => Promise.resolve(),
+  hideAsync: jest.fn(() => Promise.resolve()),
   preventAutoHideAsync: () => Promise.resolve(true),
   setOptions: () => undefined,
 }));
@@ -32,6 +33,7 @@ const feedReply = {
 // React reports every error a boundary catches; here the errors are the point.
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.mocked(SplashScreen.hideAsync).mockClear();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -69,4 +71,15 @@ test('retry after a drawing error draws from the root again and forces a new fee
   // Forced: the first feed is still fresh, yet retry asks again.
   expect(feedFetches()).toBe(2);
   expect(snapshot().feed?.events).toHaveLength(1);
+});
+
+test('the splash waits for the root view to be laid out, then goes once', async () => {
+  await renderRouter({ _layout: RootModule, index: () => <View /> }, { initialUrl: '/' });
+  await act(async () => {});
+  // Fonts and the feed have both settled: start-up allows the splash to go, the stack is not drawn.
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+  fireEvent(screen.getByTestId('root'), 'layout', layout);
+  fireEvent(screen.getByTestId('root'), 'layout', layout);
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
 });

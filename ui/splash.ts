@@ -20,3 +20,30 @@ function swallow(call: () => unknown): void {
     // The splash is cosmetic; nothing to do.
   }
 }
+
+/**
+ * The splash goes once start-up allows it and the root view has been laid out, whichever comes
+ * later: both platforms take the splash down on their next frame (expo-splash-screen's
+ * SplashScreenManager), which can come before the stack's first mount.
+ */
+export function splashGate(hide: () => void): { allow: () => void; drawn: () => void } {
+  let allowed = false;
+  let drawn = false;
+  let done = false;
+  const check = () => {
+    if (allowed && drawn && !done) {
+      done = true;
+      hide();
+    }
+  };
+  return {
+    allow: () => {
+      allowed = true;
+      check();
+    },
+    drawn: () => {
+      drawn = true;
+      check();
+    },
+  };
+}
