@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { Stack } from 'expo-router/stack';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { CouponProvider, useCoupon } from '@/coupon/CouponProvider';
 import { savedCouponText, type Pick } from '@/coupon/rules';
@@ -27,6 +28,11 @@ jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(),
 }));
 jest.mock('@/data/session', () => ({ useSession: jest.fn() }));
+const mockInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  useSafeAreaInsets: () => mockInsets,
+}));
 
 const refresh = jest.fn();
 const NOW = 1_000_000;
@@ -277,4 +283,16 @@ describe('WebScreen with parameters from a link', () => {
     expect(webView.current().injectedJavaScriptBeforeContentLoaded).not.toContain(BASKET_KEY);
     expect(screen.getByRole('button', { name: en.close })).toBeOnTheScreen();
   });
+});
+
+test('the page ends above the home indicator and starts below the status bar', async () => {
+  Object.assign(mockInsets, { top: 47, bottom: 34 });
+  try {
+    await app();
+    await openWeb({ path: '/me#tb-login' });
+    const style = StyleSheet.flatten(screen.getByTestId('web-screen').props.style);
+    expect(style).toMatchObject({ paddingTop: 47, paddingBottom: 34 });
+  } finally {
+    Object.assign(mockInsets, { top: 0, bottom: 0 });
+  }
 });

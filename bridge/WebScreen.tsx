@@ -58,7 +58,11 @@ export function WebScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    // Kept clear of the home indicator: a page's bottom control there would meet the home gesture.
+    <View
+      testID="web-screen"
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
       <View style={styles.bar}>
         <View style={styles.titles}>
           <T

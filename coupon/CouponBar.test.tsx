@@ -3,7 +3,7 @@ import { Slot } from 'expo-router';
 import { Tabs } from 'expo-router/tabs';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import type { Language } from '@/i18n/strings';
@@ -14,33 +14,47 @@ import type { Pick } from './rules';
 import type { CouponStore } from './store';
 import { pick, storeWith } from './testFixtures';
 
+// An iPhone's home indicator below the window.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  useSafeAreaInsets: () => ({ top: 47, right: 0, bottom: 34, left: 0 }),
+}));
+
 const NOW = 1_000_000;
 
-async function app(picks: Pick[], language: Language = 'en') {
+async function app(picks: Pick[], language: Language = 'en', initialUrl = '/') {
   await AsyncStorage.setItem(LANGUAGE_KEY, language);
   const store = storeWith({ picks, stake: '10' }, NOW);
-  await renderRouter({
-    _layout: () => (
-      <I18nProvider>
-        <CouponProvider store={store}>
-          <Slot />
-        </CouponProvider>
-      </I18nProvider>
-    ),
-    '(tabs)/_layout': () => (
-      <Tabs screenOptions={{ headerShown: false }}>
-        {/* Found by its id: the tab bar's items are buttons on iOS but tabs on Android. */}
-        <Tabs.Screen name="index" options={{ tabBarButtonTestID: 'tab-index' }} />
-        <Tabs.Screen name="coupon" />
-      </Tabs>
-    ),
-    '(tabs)/index': () => (
-      <View testID="home">
-        <CouponBar />
-      </View>
-    ),
-    '(tabs)/coupon': () => <View testID="coupon-tab" />,
-  });
+  await renderRouter(
+    {
+      _layout: () => (
+        <I18nProvider>
+          <CouponProvider store={store}>
+            <Slot />
+          </CouponProvider>
+        </I18nProvider>
+      ),
+      '(tabs)/_layout': () => (
+        <Tabs screenOptions={{ headerShown: false }}>
+          {/* Found by its id: the tab bar's items are buttons on iOS but tabs on Android. */}
+          <Tabs.Screen name="index" options={{ tabBarButtonTestID: 'tab-index' }} />
+          <Tabs.Screen name="coupon" />
+        </Tabs>
+      ),
+      '(tabs)/index': () => (
+        <View testID="home">
+          <CouponBar />
+        </View>
+      ),
+      '(tabs)/coupon': () => <View testID="coupon-tab" />,
+      'match/[slug]': () => (
+        <View testID="match">
+          <CouponBar />
+        </View>
+      ),
+    },
+    { initialUrl },
+  );
   await act(async () => {});
   return store;
 }
@@ -81,4 +95,13 @@ test('a tap selects the Coupon tab without stacking a second one', async () => {
   await user.press(screen.getByTestId('tab-index'));
   await user.press(screen.getByTestId('coupon-bar'));
   expect(screen.getAllByTestId('coupon-tab', { includeHiddenElements: true })).toHaveLength(1);
+});
+
+test.each([
+  ['over the tab bar: 12 above it', '/', 12],
+  ['on a pushed screen: 12 above the home indicator', '/match/e0', 12 + 34],
+])('%s', async (_name, url, bottom) => {
+  await app([at(0.5)], 'en', url);
+  const style = StyleSheet.flatten(screen.getByTestId('coupon-bar').props.style);
+  expect(style).toMatchObject({ left: 12, right: 12, bottom });
 });

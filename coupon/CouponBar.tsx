@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRouter } from 'expo-router';
+import { useRouter, useSegments } from 'expo-router';
 import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n/I18nProvider';
 import { fixed, outcomeName } from '@/ui/format';
@@ -15,18 +16,26 @@ function barOddsText(odds: number | null): string {
   return odds === null ? '—' : fixed(odds, 2);
 }
 
+const GAP = 12;
+
 export function CouponBar() {
   // A frame behind the coupon, so that a tapped odds button shows its selection first.
   const { picks, totalOdds } = useDeferredValue(useCoupon());
-  return <BarView picks={picks} totalOdds={totalOdds} />;
+  // With no tab bar below (a pushed screen), the home indicator is: keep the gap above it.
+  const overTabs = useSegments()[0] === '(tabs)';
+  const inset = useSafeAreaInsets().bottom;
+  const bottom = GAP + (overTabs ? 0 : inset);
+  return <BarView picks={picks} totalOdds={totalOdds} bottom={bottom} />;
 }
 
 const BarView = memo(function BarView({
   picks,
   totalOdds,
+  bottom,
 }: {
   picks: CouponValue['picks'];
   totalOdds: CouponValue['totalOdds'];
+  bottom: number;
 }) {
   const { t, language } = useI18n();
   const router = useRouter();
@@ -40,7 +49,7 @@ const BarView = memo(function BarView({
       accessibilityRole="button"
       testID="coupon-bar"
       onPress={() => router.navigate('/coupon')}
-      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.bar, { bottom }, pressed && styles.pressed]}
     >
       <View style={styles.count}>
         <T weight="heavy" style={styles.countText}>
@@ -68,9 +77,8 @@ const BarView = memo(function BarView({
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 12,
+    left: GAP,
+    right: GAP,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
