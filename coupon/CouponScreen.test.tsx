@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Stack } from 'expo-router/stack';
 import { Tabs } from 'expo-router/tabs';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { View } from 'react-native';
+import { Keyboard, Platform, View } from 'react-native';
 
 import type { Feed } from '@/data/records';
 import { useFeed } from '@/data/useFeed';
@@ -16,6 +16,7 @@ import { CouponBar } from './CouponBar';
 import { CouponProvider } from './CouponProvider';
 import { CouponScreen } from './CouponScreen';
 import { QUICK_STAKES } from './couponView';
+import { KEYPAD_BAR_ID } from './KeypadBar';
 import type { Pick } from './rules';
 import type { CouponStore } from './store';
 import { event, market, outcome, pick, storeWith } from './testFixtures';
@@ -228,4 +229,29 @@ test('Russian texts', async () => {
   expect(screen.getByTestId('totals')).toHaveTextContent('2 исхода');
   expect(screen.getByText('Ничья')).toBeVisible();
   expect(screen.getAllByText('Dota 2 · Spirit — Falcons')).toHaveLength(2);
+});
+
+describe('closing the stake keypad', () => {
+  const onIOS = Platform.OS === 'ios' ? test : test.skip;
+  const onAndroid = Platform.OS === 'android' ? test : test.skip;
+
+  onIOS(
+    'the decimal pad, which has no return key, gets a bar whose Close button closes it',
+    async () => {
+      await app([at('a', 'e1')]);
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      expect(stakeField().props.inputAccessoryViewID).toBe(KEYPAD_BAR_ID);
+      await user().press(button('Close'));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      dismiss.mockRestore();
+    },
+  );
+
+  onAndroid('the number pad keeps its own key and no accessory is drawn', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await app([at('a', 'e1')]);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('InputAccessoryView'));
+    warn.mockRestore();
+  });
 });

@@ -22,6 +22,7 @@ import { T } from '@/ui/T';
 import { colors, fonts, shadow } from '@/ui/tokens';
 
 import { useCoupon } from './CouponProvider';
+import { KEYPAD_BAR_ID, KeypadBar } from './KeypadBar';
 import {
   betLabel,
   filterStakeInput,
@@ -214,8 +215,10 @@ export function CouponScreen() {
                 placeholderTextColor={colors.text3}
                 selectionColor={colors.signal}
                 allowFontScaling={false}
+                inputAccessoryViewID={KEYPAD_BAR_ID}
                 style={styles.stakeInput}
               />
+              <KeypadBar />
             </View>
             <View style={styles.quick}>
               {QUICK_STAKES.map((value) => {
