@@ -124,8 +124,13 @@ export function togglePick(
   if (picks.some((pick) => pick.tokenId === outcome.tokenId)) {
     return { picks: removePick(picks, outcome.tokenId), result: 'removed' };
   }
-  const kept = picks.filter((pick) => pick.marketId !== market.id);
-  return { picks: [...kept, makePick(event, market, outcome, now)], result: 'added' };
+  return { picks: addPick(picks, makePick(event, market, outcome, now)), result: 'added' };
+}
+
+/** Puts the pick in at the end, in place of any pick of its market or of its token. */
+export function addPick(picks: readonly Pick[], pick: Pick): Pick[] {
+  const kept = picks.filter((p) => p.marketId !== pick.marketId && p.tokenId !== pick.tokenId);
+  return [...kept, pick];
 }
 
 export function removePick(picks: readonly Pick[], tokenId: string): Pick[] {
