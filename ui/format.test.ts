@@ -178,6 +178,15 @@ describe('startLabel', () => {
   });
 
   test.each([
+    ['the day before', '2026-05-19T00:00', 'Tomorrow, 09:05'],
+    ['that day', '2026-05-20T00:00', 'Today, 09:05'],
+    ['the day after', '2026-05-21T00:00', '20 May, 09:05'],
+  ])('counted from a given day, %s, whatever the clock says', (_, today, label) => {
+    at('2030-01-01T12:00');
+    expect(startLabel('2026-05-20T09:05', 'en', en, new Date(today).getTime())).toBe(label);
+  });
+
+  test.each([
     ['+275760-09-13T00:00:00Z', '13 сент., 02:00', '13 Sept, 02:00'],
     ['-271821-04-20T00:00:00Z', '', ''],
   ])('the ends of the date range: %s', (start, russian, english) => {

@@ -130,19 +130,19 @@ export function parseDateTime(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/** `today` is the local midnight that starts the current day; the clock's own by default. */
 export function startLabel(
   startTime: string | undefined,
   language: Language,
   t: StringTable,
+  today: number = new Date().setHours(0, 0, 0, 0),
 ): string {
   if (typeof startTime !== 'string') return '';
   const start = parseDateTime(startTime);
   if (!start) return '';
 
   const time = `${twoDigits(start.getHours())}:${twoDigits(start.getMinutes())}`;
-  const now = new Date();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  const startDay = new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime();
+  const startDay = new Date(start).setHours(0, 0, 0, 0);
   // At the very ends of the date range the local midnight may fall outside it.
   if (Number.isNaN(startDay)) return '';
   // Days of 23 or 25 hours still count as one.
