@@ -1,6 +1,7 @@
 import {
   comboLeg,
   isComboReady,
+  labelNamesTeam,
   makePick,
   PICK_MAX_AGE_MS,
   readSavedCoupon,
@@ -100,6 +101,43 @@ describe('comboLeg', () => {
     const leg = comboLeg(event('s', { teams }), market('m', [chosen]), chosen);
     expect(leg?.teamLogo).toBe(logo);
     expect(leg !== null && 'teamLogo' in leg).toBe(logo !== undefined);
+  });
+
+  test.each<[string, string, boolean]>([
+    ['Spirit', 'Spirit', true],
+    ['Team Spirit', 'Spirit', true],
+    ['spirit', 'Team Spirit', true],
+    ['  TEAM   spirit ', 'Team Spirit', true],
+    ['Spirit to win', 'Team Spirit', false],
+    ['Real Madrid', 'Real Madrid CF', true],
+    ['Paris Saint-Germain', 'Saint-Germain', true],
+    ['ЦСКА', 'ПФК ЦСКА', true],
+    ['No', 'Genoa', false],
+    ['Draw', 'Drawbridge FC', false],
+    ['Spirit', 'Spirits', false],
+    ['Madrid Real', 'Real Madrid', false],
+    ['Team', 'Team Spirit', true],
+    ['', 'Spirit', false],
+    ['   ', 'Spirit', false],
+    ['Spirit', '', false],
+    ['-', '—', false],
+  ])('%j names %j: %p', (label, name, names) => {
+    expect(labelNamesTeam(label, name)).toBe(names);
+  });
+
+  test.each<[string, string | undefined]>([
+    ['No', undefined],
+    ['', undefined],
+    ['Yes', undefined],
+    ['Genoa', 'genoa.png'],
+    ['Inter to win', 'inter.png'],
+  ])('the label %j takes the logo %p, never by a part of a word', (label, logo) => {
+    const chosen = outcome('t', { label });
+    const teams = [
+      { name: 'Genoa', logo: 'genoa.png' },
+      { name: 'Inter', logo: 'inter.png' },
+    ];
+    expect(comboLeg(event('s', { teams }), market('m', [chosen]), chosen)?.teamLogo).toBe(logo);
   });
 
   test('a matching team without a logo gives no teamLogo member', () => {

@@ -47,12 +47,31 @@ function eventTitle(event: Event, joiner: string): string {
   return first && second ? `${first.name}${joiner}${second.name}` : event.title;
 }
 
+/** Lower-case words: runs of anything but blanks, ASCII punctuation and dashes. */
+function words(text: string): string[] {
+  return text
+    .toLowerCase()
+    .split(/[\s!-/:-@[-`{-~\u2013\u2014]+/)
+    .filter(Boolean);
+}
+
+/** Whether `part` stands in `whole` as a run of whole words; no words are in nothing. */
+function holdsWords(whole: readonly string[], part: readonly string[]): boolean {
+  if (part.length === 0) return false;
+  for (let start = 0; start + part.length <= whole.length; start++) {
+    if (part.every((word, index) => whole[start + index] === word)) return true;
+  }
+  return false;
+}
+
+/** Whether the outcome label names the team: one holds the other as whole words ("No" ≠ Genoa). */
+export function labelNamesTeam(label: string, teamName: string): boolean {
+  const [said, name] = [words(label), words(teamName)];
+  return holdsWords(name, said) || holdsWords(said, name);
+}
+
 function matchingTeamLogo(event: Event, label: string): string | undefined {
-  const wanted = label.trim().toLowerCase();
-  const team = event.teams.find((candidate) => {
-    const name = candidate.name.trim().toLowerCase();
-    return name === wanted || name.includes(wanted) || wanted.includes(name);
-  });
+  const team = event.teams.find((candidate) => labelNamesTeam(label, candidate.name));
   return team?.logo ? team.logo : undefined;
 }
 
@@ -105,8 +124,13 @@ export function togglePick(
   if (picks.some((pick) => pick.tokenId === outcome.tokenId)) {
     return { picks: removePick(picks, outcome.tokenId), result: 'removed' };
   }
-  const kept = picks.filter((pick) => pick.marketId !== market.id);
-  return { picks: [...kept, makePick(event, market, outcome, now)], result: 'added' };
+  return { picks: addPick(picks, makePick(event, market, outcome, now)), result: 'added' };
+}
+
+/** Puts the pick in at the end, in place of any pick of its market or of its token. */
+export function addPick(picks: readonly Pick[], pick: Pick): Pick[] {
+  const kept = picks.filter((p) => p.marketId !== pick.marketId && p.tokenId !== pick.tokenId);
+  return [...kept, pick];
 }
 
 export function removePick(picks: readonly Pick[], tokenId: string): Pick[] {

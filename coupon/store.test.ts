@@ -1,5 +1,5 @@
-import { COUPON_KEY, PICK_MAX_AGE_MS, savedCouponText } from './rules';
-import { createCouponStore, type CouponStorage, type HapticKind } from './store';
+import { COUPON_KEY, PICK_MAX_AGE_MS, savedCouponText, type SavedCoupon } from './rules';
+import { createCouponStore, type CouponStorage, type CouponStore, type HapticKind } from './store';
 import { event, market, outcome, pick } from './testFixtures';
 
 const NOW = 5 * PICK_MAX_AGE_MS;
@@ -17,10 +17,16 @@ function deferred<T>() {
 
 /** Records every call; each read and write waits until the test settles it. */
 function fakeStorage() {
-  const read = deferred<string | null>();
+  // The start-up read, then the one read again after it failed.
+  const [read, reread] = [deferred<string | null>(), deferred<string | null>()];
+  const reads = [read, reread];
   const writes: { value: string; done: ReturnType<typeof deferred<void>> }[] = [];
   const storage: CouponStorage = {
-    getItem: jest.fn(() => read.promise),
+    getItem: jest.fn(() => {
+      const next = reads.shift();
+      if (!next) throw new Error('read a third time');
+      return next.promise;
+    }),
     setItem: jest.fn((key: string, value: string) => {
       expect(key).toBe(COUPON_KEY);
       const done = deferred<void>();
@@ -29,7 +35,8 @@ function fakeStorage() {
     }),
   };
   const stakes = () => writes.map((w) => JSON.parse(w.value).stake as string);
-  return { storage, read, writes, stakes };
+  const saved = () => writes.map((w) => JSON.parse(w.value) as SavedCoupon);
+  return { storage, read, reread, writes, stakes, saved };
 }
 
 function setup(haptic: (kind: HapticKind) => unknown = () => undefined) {
@@ -79,19 +86,15 @@ describe('start-up read and writes', () => {
     expect(writes.map((w) => w.value)).toEqual([savedCouponText({ picks: [fresh], stake: '7' })]);
   });
 
-  test('a read that fails keeps the coupon in memory and never overwrites the stored one', async () => {
-    const { store, read, writes } = setup();
+  test('a read that fails leaves the stored coupon alone until the user changes something', async () => {
+    const { store, read, writes, storage } = setup();
     store.start();
-    store.actions.setStake('5');
     read.reject(new Error('disk'));
     await flush();
-    expect(store.getState()).toEqual({ picks: [], stake: '5' });
-    store.actions.toggle(match, winner, a);
-    await flush();
-    expect(store.has(a.tokenId)).toBe(true);
+    expect(store.getState()).toEqual({ picks: [], stake: '10' });
+    expect(storage.getItem).toHaveBeenCalledTimes(1);
     expect(writes).toHaveLength(0);
   });
-
   test.each<[string, (read: ReturnType<typeof deferred<string | null>>) => void]>([
     ['is not JSON', (read) => read.resolve('{"picks":')],
     ['holds nothing', (read) => read.resolve(null)],
@@ -141,6 +144,132 @@ describe('start-up read and writes', () => {
     await flush();
     expect(storage.setItem).toHaveBeenCalledTimes(2);
     expect(store.getState().stake).toBe('2');
+  });
+});
+
+describe('changes made before the stored coupon is read', () => {
+  const y = outcome('y');
+  const kept = pick('kept', 'e2', {}, NOW - 1000);
+  const saved = { picks: [kept], stake: '7' };
+  const tokensOf = (coupon: SavedCoupon) => coupon.picks.map((p) => p.tokenId);
+
+  test.each<[string, (store: CouponStore) => void, string[], string]>([
+    ['a pick', (s) => s.actions.toggle(match, winner, a), ['kept', 'a'], '7'],
+    [
+      'a pick taken back',
+      (s) => [a, a].forEach((o) => s.actions.toggle(match, winner, o)),
+      ['kept'],
+      '7',
+    ],
+    [
+      'a pick then another of its market',
+      (s) => [a, b].forEach((o) => s.actions.toggle(match, winner, o)),
+      ['kept', 'b'],
+      '7',
+    ],
+    ['a stake', (s) => s.actions.setStake('25'), ['kept'], '25'],
+    [
+      'a pick in the market of a stored one',
+      (s) => s.actions.toggle(event('e2'), market('m-kept', [y]), y),
+      ['y'],
+      '7',
+    ],
+    [
+      'a pick of a stored token',
+      (s) => s.actions.toggle(event('e2'), market('m-kept', [outcome('kept')]), outcome('kept')),
+      ['kept'],
+      '7',
+    ],
+    [
+      'a pick removed',
+      (s) => (s.actions.toggle(match, winner, a), s.actions.remove('a')),
+      ['kept'],
+      '7',
+    ],
+    ['a clear', (s) => (s.actions.toggle(match, winner, a), s.actions.clear()), [], '7'],
+  ])('%s lands on top of the restored coupon, written once', async (_, act, picks, stake) => {
+    const { store, read, saved: written } = setup();
+    store.start();
+    act(store);
+    read.resolve(savedCouponText(saved));
+    await flush();
+    expect(tokensOf(store.getState())).toEqual(picks);
+    expect(store.getState().stake).toBe(stake);
+    expect(written().map(tokensOf)).toEqual([picks]);
+    expect(written()[0]?.stake).toBe(stake);
+    for (const token of ['kept', 'a', 'b', 'y'])
+      expect(store.has(token)).toBe(picks.includes(token));
+  });
+
+  test('a pick taken early stays selected while the stored coupon arrives beside it', async () => {
+    const { store, read } = setup();
+    const heard: string[] = [];
+    store.subscribeToken('a', () => heard.push('a'));
+    store.subscribeToken('kept', () => heard.push('kept'));
+    store.start();
+    store.actions.toggle(match, winner, a);
+    read.resolve(savedCouponText(saved));
+    await flush();
+    expect(heard).toEqual(['a', 'kept']);
+  });
+});
+
+describe('a stored coupon that could not be read at start', () => {
+  const kept = pick('kept', 'e2', {}, NOW - 1000);
+  const stale = pick('stale', 'e3', {}, NOW - PICK_MAX_AGE_MS);
+  const saved = savedCouponText({ picks: [kept, stale], stake: '7' });
+
+  async function failedStart() {
+    const test = setup();
+    test.store.start();
+    test.read.reject(new Error('busy'));
+    await flush();
+    return test;
+  }
+
+  test('is read again at the first change, which then applies to it', async () => {
+    const { store, reread, writes, saved: written, storage } = await failedStart();
+    store.actions.toggle(match, winner, a);
+    expect(store.has('a')).toBe(true);
+    // A change while the second read is on its way is kept as well.
+    store.actions.setStake('30');
+    await flush();
+    expect(storage.getItem).toHaveBeenCalledTimes(2);
+    expect(writes).toHaveLength(0);
+    reread.resolve(saved);
+    await flush();
+    const coupon = { picks: [kept, store.getState().picks[1]!], stake: '30' };
+    expect(store.getState()).toEqual(coupon);
+    expect(written()).toEqual([coupon]);
+    writes[0]!.done.resolve();
+    store.actions.setStake('31');
+    await flush();
+    expect(written().map((c) => c.stake)).toEqual(['30', '31']);
+  });
+
+  test('failing again, the coupon of this session is written and kept in step', async () => {
+    const { store, reread, writes, saved: written, storage } = await failedStart();
+    store.actions.toggle(match, winner, a);
+    reread.reject(new Error('still busy'));
+    await flush();
+    expect(written().map((c) => c.picks.map((p) => p.tokenId))).toEqual([['a']]);
+    writes[0]!.done.resolve();
+    store.actions.setStake('12');
+    await flush();
+    expect(written().map((c) => c.stake)).toEqual(['10', '12']);
+    expect(storage.getItem).toHaveBeenCalledTimes(2);
+  });
+
+  test('changes made before the failed read have it read again at once', async () => {
+    const { store, read, reread, saved: written, storage } = setup();
+    store.start();
+    store.actions.setStake('44');
+    read.reject(new Error('busy'));
+    await flush();
+    expect(storage.getItem).toHaveBeenCalledTimes(2);
+    reread.resolve(saved);
+    await flush();
+    expect(written()).toEqual([{ picks: [kept], stake: '44' }]);
   });
 });
 

@@ -4,13 +4,13 @@ import * as Haptics from 'expo-haptics';
 import type { Event, Market, Outcome } from '@/data/records';
 
 import {
+  addPick,
   COUPON_KEY,
   DEFAULT_STAKE,
   readSavedCoupon,
   removePick,
   savedCouponText,
   togglePick,
-  type Pick,
   type SavedCoupon,
   type ToggleResult,
 } from './rules';
@@ -61,16 +61,26 @@ const deviceCouponDeps: CouponDeps = {
   now: () => Date.now(),
 };
 
+/** One change the user made, as it applies to any coupon: replayed on a coupon read late. */
+type Change = (coupon: SavedCoupon) => SavedCoupon;
+
+/**
+ * "reading": a read of the stored coupon is on its way (or not started); changes are kept to
+ * be replayed on what it finds. "failed": the start-up read failed; the first change reads
+ * again. "read": every change is written.
+ */
+type Phase = 'reading' | 'failed' | 'read';
+
 export function createCouponStore(deps: CouponDeps = deviceCouponDeps): CouponStore {
   let state: SavedCoupon = { picks: [], stake: DEFAULT_STAKE };
   let tokens = new Set<string>();
   const listeners = new Set<() => void>();
   const tokenListeners = new Map<string, Set<() => void>>();
   let started = false;
-  let readEnded = false;
-  let changedBeforeRead = false;
-  // A coupon that could not be read may still be on disk: it is never overwritten unread.
-  let readFailed = false;
+  // A coupon that could not be read may still be on disk: it is overwritten only after a
+  // second read fails too.
+  let phase: Phase = 'reading';
+  let unwritten: Change[] = [];
   let writes: Promise<void> = Promise.resolve();
 
   function play(kind: HapticKind) {
@@ -81,20 +91,10 @@ export function createCouponStore(deps: CouponDeps = deviceCouponDeps): CouponSt
     }
   }
 
-  function persist() {
-    if (readFailed) return;
-    if (!readEnded) {
-      changedBeforeRead = true;
-      return;
-    }
+  function write() {
     const text = savedCouponText(state);
     // Chained so that the storage sees the writes in the order of the changes.
     writes = writes.then(() => deps.storage.setItem(COUPON_KEY, text)).then(noop, noop);
-  }
-
-  function endRead() {
-    readEnded = true;
-    if (changedBeforeRead) persist();
   }
 
   function notifyTokens(before: Set<string>, after: Set<string>) {
@@ -104,35 +104,74 @@ export function createCouponStore(deps: CouponDeps = deviceCouponDeps): CouponSt
     for (const token of changed) tokenListeners.get(token)?.forEach((listener) => listener());
   }
 
-  function commit(next: Partial<SavedCoupon>) {
+  function commit(next: SavedCoupon) {
     const before = tokens;
-    state = { ...state, ...next };
-    if (next.picks) tokens = new Set(next.picks.map((pick) => pick.tokenId));
-    persist();
+    if (next.picks !== state.picks) tokens = new Set(next.picks.map((pick) => pick.tokenId));
+    state = next;
     notifyTokens(before, tokens);
     listeners.forEach((listener) => listener());
   }
 
-  function setPicks(picks: Pick[]) {
-    commit({ picks });
+  function change(apply: Change) {
+    commit(apply(state));
+    if (phase === 'read') return write();
+    unwritten.push(apply);
+    if (phase === 'failed') read(true);
+  }
+
+  /** The stored coupon with the changes made meanwhile on top, as a language chosen early wins. */
+  function restore(text: string | null) {
+    const restored = readSavedCoupon(text, deps.now());
+    const replayed = unwritten;
+    phase = 'read';
+    unwritten = [];
+    if (!restored.picks && !restored.stake && replayed.length === 0) return;
+    const base = { picks: restored.picks ?? [], stake: restored.stake ?? DEFAULT_STAKE };
+    commit(replayed.reduce((coupon, apply) => apply(coupon), base));
+    write();
+  }
+
+  function read(last: boolean) {
+    phase = 'reading';
+    Promise.resolve()
+      .then(() => deps.storage.getItem(COUPON_KEY))
+      .then(restore, () => {
+        if (!last) {
+          phase = 'failed';
+          if (unwritten.length > 0) read(true);
+          return;
+        }
+        // Failed twice: what the user did in this session is kept rather than nothing at all.
+        phase = 'read';
+        unwritten = [];
+        write();
+      });
   }
 
   const actions: CouponActions = {
     toggle(event, market, outcome) {
       const { picks, result } = togglePick(state.picks, event, market, outcome, deps.now());
-      setPicks(picks);
+      // An added pick is the last.
+      const added = picks[picks.length - 1];
+      if (result === 'added' && added) {
+        change((coupon) => ({ ...coupon, picks: addPick(coupon.picks, added) }));
+      } else {
+        change((coupon) => ({ ...coupon, picks: removePick(coupon.picks, outcome.tokenId) }));
+      }
       play(result === 'added' ? 'medium' : 'light');
       return result;
     },
     remove(tokenId) {
-      if (tokens.has(tokenId)) setPicks(removePick(state.picks, tokenId));
+      if (tokens.has(tokenId)) {
+        change((coupon) => ({ ...coupon, picks: removePick(coupon.picks, tokenId) }));
+      }
       play('selection');
     },
     clear() {
-      setPicks([]);
+      change((coupon) => ({ ...coupon, picks: [] }));
     },
     setStake(text) {
-      commit({ stake: text });
+      change((coupon) => ({ ...coupon, stake: text }));
     },
   };
 
@@ -156,18 +195,7 @@ export function createCouponStore(deps: CouponDeps = deviceCouponDeps): CouponSt
     start() {
       if (started) return;
       started = true;
-      Promise.resolve()
-        .then(() => deps.storage.getItem(COUPON_KEY))
-        .then(
-          (text) => {
-            const restored = readSavedCoupon(text, deps.now());
-            if (restored.picks || restored.stake) commit(restored);
-          },
-          () => {
-            readFailed = true;
-          },
-        )
-        .then(endRead, endRead);
+      read(false);
     },
   };
 }

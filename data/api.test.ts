@@ -55,17 +55,24 @@ const stalled: Handler = (_, response) => {
 };
 
 describe('getJson', () => {
-  test('sends the fixed headers and parses the body', async () => {
+  test('sends the fixed headers and the page address, and parses the body', async () => {
     handler = json({ ok: true });
+    const sent = jest.spyOn(globalThis, 'fetch');
     await expect(getJson('/api/x?y=1')).resolves.toEqual({ ok: true });
+    const init = sent.mock.calls[0]?.[1];
+    sent.mockRestore();
+    // A browser drops a Referer header that a script sets and sends `referrer` instead.
+    expect(init?.referrer).toBe(`${mockOrigin}/`);
+    expect(init?.headers).toEqual({
+      Accept: 'application/json',
+      Referer: `${mockOrigin}/`,
+      'X-Tallowby-App': 'native',
+    });
+    // Node's fetch sends both, joined; what a browser sends is checked in the browser tests.
     expect(seen[0]).toMatchObject({
       method: 'GET',
       url: '/api/x?y=1',
-      headers: {
-        accept: 'application/json',
-        referer: `${mockOrigin}/`,
-        'x-tallowby-app': 'native',
-      },
+      headers: { accept: 'application/json', 'x-tallowby-app': 'native' },
     });
   });
 

@@ -21,8 +21,15 @@ function headers(): Record<string, string> {
 }
 
 function request(method: 'GET' | 'POST', path: string, signal?: AbortSignal): Promise<Response> {
-  // Cookies are shared with the site's pages, which is how the site knows the user.
-  return fetch(`${SITE}${path}`, { method, headers: headers(), credentials: 'include', signal });
+  // Cookies are shared with the site's pages, which is how the site knows the user. Browsers drop
+  // a Referer header set by a script and send `referrer` instead.
+  return fetch(`${SITE}${path}`, {
+    method,
+    headers: headers(),
+    referrer: `${SITE}/`,
+    credentials: 'include',
+    signal,
+  });
 }
 
 /** The message a failure is recorded under; "error" when it carries none. */

@@ -1,20 +1,9 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
-/** The app's foreground state ("active" or not) and its changes. */
-export type AppStateSource = {
-  current(): string;
-  onChange(listener: (state: string) => void): () => void;
-};
+import { systemAppState, type AppStateSource } from '@/data/appState';
 
-export const systemAppState: AppStateSource = {
-  current: () => AppState.currentState ?? 'unknown',
-  onChange(listener) {
-    const subscription = AppState.addEventListener('change', listener);
-    return () => subscription.remove();
-  },
-};
+export { systemAppState, type AppStateSource };
 
 /**
  * detached: the screen is not focused (no timer, no subscription);

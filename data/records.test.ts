@@ -162,6 +162,30 @@ describe('parseFeed', () => {
   });
 
   test.each([
+    ['events', { events: [7, 8, 7], featured: [] }, [7, 8], []],
+    ['featured ids', { events: [1, 2], featured: [2, 1, 2, 2, 1] }, [1, 2], [2, 1]],
+    ['ids that are text', { events: ['x', 'y', 'x'], featured: ['y', 'y'] }, ['x', 'y'], ['y']],
+    ['a number and its text', { events: [1, '1'], featured: [1, '1', 1] }, [1, '1'], [1, '1']],
+  ])('repeated %s are kept once, the first in place', (_, ids, events, featured) => {
+    const feed = parseFeed({
+      events: ids.events.map((id, index) => event({ id, slug: `s${index}` })),
+      featured: ids.featured,
+    });
+    expect(feed.events.map((e) => e.id)).toEqual(events);
+    expect(feed.events.map((e) => e.slug)).toEqual(
+      events.map((id) => `s${ids.events.indexOf(id)}`),
+    );
+    expect(feed.featured).toEqual(featured);
+  });
+
+  test('an unreadable event does not hide a later one with its id', () => {
+    const feed = parseFeed({
+      events: [event({ id: 4, teams: null }), event({ id: 4, slug: 'ok' })],
+    });
+    expect(feed.events.map((e) => e.slug)).toEqual(['ok']);
+  });
+
+  test.each([
     ['events that are an object', { events: { 0: event() } }],
     ['featured that is text', { featured: '1,2' }],
     ['counts that are a list', { counts: [1, 2] }],

@@ -204,12 +204,23 @@ function parseCounts(value: unknown): Record<string, number> | undefined {
   return counts;
 }
 
+/** The first entry of each identity, in order: identities are list keys and carousel pages. */
+function firstOfEach<T>(entries: T[], identity: (entry: T) => Id): T[] {
+  const seen = new Set<Id>();
+  return entries.filter((entry) => {
+    const key = identity(entry);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 /** The feed reply; a reply that is not an object fails, so the store keeps its last feed. */
 export function parseFeed(json: unknown): Feed {
   if (!isObject(json)) throw new Error('The feed reply is not an object');
   const feed: Feed = {
-    events: each(json.events, parseEvent),
-    featured: each(json.featured, id),
+    events: firstOfEach(each(json.events, parseEvent), (event) => event.id),
+    featured: firstOfEach(each(json.featured, id), (entry) => entry),
   };
   put(feed, 'counts', parseCounts(json.counts));
   return feed;

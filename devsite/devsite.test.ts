@@ -223,8 +223,29 @@ describe('event by slug', () => {
     expect(await res.json()).toEqual(body);
   });
 
-  test.each([['no-such-match'], ['%E0%A4%A'], ['']])('%j is unknown: 404', async (slug) => {
-    expect((await get(`/api/app/event/${slug}`)).status).toBe(404);
+  const unknown = [['no-such-match'], ['%E0%A4%A'], ['']];
+
+  test.each(unknown)('%j is unknown: 200 without an event member', async (slug) => {
+    const res = await get(`/api/app/event/${slug}`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({});
+  });
+
+  test.each(unknown)('%j is unknown: the status that the fault gives', async (slug) => {
+    const id = await scenario({ event: { unknownStatus: 404 } });
+    const res = await get(`/api/app/event/${slug}`, id);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ error: 'no such event' });
+  });
+
+  test('the unknown-slug fault spares known and gone slugs, and heals after `times`', async () => {
+    const id = await scenario({ event: { unknownStatus: 404, times: 3 } });
+    expect((await event('arsenal-vs-chelsea', id)).slug).toBe('arsenal-vs-chelsea');
+    expect(await (await get('/api/app/event/cska-vs-lokomotiv', id)).json()).toEqual({
+      event: null,
+    });
+    expect((await get('/api/app/event/no-such-match', id)).status).toBe(404);
+    expect((await get('/api/app/event/no-such-match', id)).status).toBe(200);
   });
 
   test('the malformed demo events break what they promise to break', async () => {
@@ -380,16 +401,19 @@ describe('scenario controls', () => {
     }
   });
 
-  test.each([[{ status: 'x' }], [{ feed: { latencyMs: -1 } }], [{ events: 2.5 }], [[1, 2]]])(
-    'rejects bad options %j',
-    async (options) => {
-      const res = await fetch(`${base}/__dev/scenario/bad`, {
-        method: 'POST',
-        body: JSON.stringify(options),
-      });
-      expect(res.status).toBe(400);
-    },
-  );
+  test.each([
+    [{ status: 'x' }],
+    [{ feed: { latencyMs: -1 } }],
+    [{ event: { unknownStatus: 42 } }],
+    [{ events: 2.5 }],
+    [[1, 2]],
+  ])('rejects bad options %j', async (options) => {
+    const res = await fetch(`${base}/__dev/scenario/bad`, {
+      method: 'POST',
+      body: JSON.stringify(options),
+    });
+    expect(res.status).toBe(400);
+  });
 
   test('the log holds the API requests of its scenario with their headers', async () => {
     const id = await scenario();

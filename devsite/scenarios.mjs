@@ -20,6 +20,8 @@
  *   notJson: true       status 200, a body that is not JSON
  *   html: true          status 200, an HTML page (as a captive portal would)
  *   hang: true          status 200, headers and half a body, then the body never ends
+ *   unknownStatus: number   an event request for a slug the site does not know answers with
+ *                       this status (say 404) instead of 200 without an `event` member
  *   times: number       the fault hits this many requests of the endpoint, then the endpoint heals
  * Given at the top level they hit every API endpoint; under `feed`, `event`, `session`, `logout`
  * they hit that endpoint and override the top level key by key; under `page` they hit the HTML
@@ -39,7 +41,7 @@
  */
 
 const ENDPOINTS = ['feed', 'event', 'session', 'logout'];
-const FAULT_KEYS = ['latencyMs', 'status', 'notJson', 'html', 'hang', 'times'];
+const FAULT_KEYS = ['latencyMs', 'status', 'notJson', 'html', 'hang', 'unknownStatus', 'times'];
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const LOG_LIMIT = 2000;
 
@@ -64,13 +66,15 @@ export function optionsProblem(options) {
   const faults = [options, ...[...ENDPOINTS, 'page'].map((k) => options[k]).filter(Boolean)];
   for (const fault of faults) {
     if (typeof fault !== 'object') return 'an endpoint fault must be an object';
-    for (const key of ['latencyMs', 'status', 'times']) {
+    for (const key of ['latencyMs', 'status', 'unknownStatus', 'times']) {
       if (fault[key] !== undefined && !(Number.isInteger(fault[key]) && fault[key] >= 0)) {
         return `${key} must be a whole number >= 0`;
       }
     }
-    if (fault.status !== undefined && (fault.status < 100 || fault.status > 599)) {
-      return 'status must be an HTTP status';
+    for (const key of ['status', 'unknownStatus']) {
+      if (fault[key] !== undefined && (fault[key] < 100 || fault[key] > 599)) {
+        return `${key} must be an HTTP status`;
+      }
     }
   }
   if (options.events !== undefined && !(Number.isInteger(options.events) && options.events >= 0)) {

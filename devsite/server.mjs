@@ -117,8 +117,11 @@ export function buildFeed(scenario, origin) {
   return feed;
 }
 
-/** The event reply for a slug: the status and the body. */
-export function buildEventReply(scenario, slug, origin, { advance = true } = {}) {
+/**
+ * The event reply for a slug: the status and the body. A slug the site does not know gets 200
+ * without an `event` member, or `unknownStatus` when a fault gives one.
+ */
+export function buildEventReply(scenario, slug, origin, { advance = true, unknownStatus } = {}) {
   const options = scenario.options;
   const gone = Array.isArray(options.gone) ? options.gone : [];
   if (slug === GONE_SLUGS[1]) return [200, {}];
@@ -127,9 +130,13 @@ export function buildEventReply(scenario, slug, origin, { advance = true } = {})
   if (bad) return [200, { event: bad }];
   const tick = scenario.tick;
   const event = eventBySlug(slug, tick, origin, options);
-  if (!event) return [404, { error: 'no such event' }];
+  if (!event) return unknownEvent(unknownStatus);
   if (advance) scenario.advance();
   return [200, { event }];
+}
+
+function unknownEvent(status) {
+  return status === undefined ? [200, {}] : [status, { error: 'no such event' }];
 }
 
 export function createDevsite({ distDir = process.env.DEVSITE_DIST ?? join(ROOT, 'dist') } = {}) {
@@ -150,8 +157,9 @@ export function createDevsite({ distDir = process.env.DEVSITE_DIST ?? join(ROOT,
 
   async function api(req, res, scenario, kind, answer) {
     record(scenario, req, kind);
-    if (await applyFault(scenario.faultFor(kind), res)) return;
-    await answer();
+    const fault = scenario.faultFor(kind);
+    if (await applyFault(fault, res)) return;
+    await answer(fault);
   }
 
   async function page(req, res, scenario, html) {
@@ -256,12 +264,12 @@ export function createDevsite({ distDir = process.env.DEVSITE_DIST ?? join(ROOT,
       return api(req, res, scenario, 'feed', () => sendJson(res, 200, buildFeed(scenario, origin)));
     }
     if (path.startsWith('/api/app/event/') && req.method === 'GET') {
-      return api(req, res, scenario, 'event', () => {
+      return api(req, res, scenario, 'event', ({ unknownStatus }) => {
         const slug = decode(path.slice('/api/app/event/'.length));
         const [status, body] =
           slug === undefined
-            ? [404, { error: 'no such event' }]
-            : buildEventReply(scenario, slug, origin);
+            ? unknownEvent(unknownStatus)
+            : buildEventReply(scenario, slug, origin, { unknownStatus });
         sendJson(res, status, body);
       });
     }

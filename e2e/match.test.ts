@@ -92,22 +92,30 @@ test('a pick taken on the match shows on Home, and one taken on Home shows on th
   await expect(odds(main, '1')).not.toHaveAttribute('aria-selected', 'true');
 });
 
-test('an unknown match: the large spinner, then the error view; Retry asks again', async ({
-  page,
-  app,
-  scenario,
-}) => {
-  await scenario.set({ frozen: true, event: { latencyMs: 1500 } });
-  await app.open('/match/no-such-match');
-  await expect(page.getByTestId('match-loading')).toBeVisible();
-  await expect(page.getByTestId('match-title')).toHaveText('Match');
-  await expect(page.getByText('Could not load matches')).toBeVisible();
+// The site answers an unknown slug with 200 and no event; a 404 is the failure path.
+for (const [reply, status, unknownStatus] of [
+  ['200 without an event', 200, undefined],
+  ['a 404', 404, 404],
+] as const) {
+  test(`an unknown match answered with ${reply}: the large spinner, then the error view; Retry asks again`, async ({
+    page,
+    app,
+    scenario,
+  }) => {
+    await scenario.set({ frozen: true, event: { latencyMs: 1500, unknownStatus } });
+    const answered = page.waitForResponse((r) => r.url().includes('/api/app/event/no-such-match'));
+    await app.open('/match/no-such-match');
+    await expect(page.getByTestId('match-loading')).toBeVisible();
+    await expect(page.getByTestId('match-title')).toHaveText('Match');
+    expect((await answered).status()).toBe(status);
+    await expect(page.getByText('Could not load matches')).toBeVisible();
 
-  const asked = (await scenario.log('event')).length;
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect.poll(async () => (await scenario.log('event')).length).toBe(asked + 1);
-  await expect(page.getByText('Could not load matches')).toBeVisible();
-});
+    const asked = (await scenario.log('event')).length;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(async () => (await scenario.log('event')).length).toBe(asked + 1);
+    await expect(page.getByText('Could not load matches')).toBeVisible();
+  });
+}
 
 test('Retry shows the match once the site knows it again', async ({ page, app, scenario }) => {
   await scenario.set({ frozen: true, gone: [ARSENAL.slug] });

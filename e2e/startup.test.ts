@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type Fault, test } from './harness/fixtures';
+import { ORIGIN } from './harness/env';
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home' });
 const errorTitle = (page: Page) => page.getByText('Что-то пошло не так');
@@ -28,6 +29,7 @@ test.describe('start-up', () => {
     const [first] = await scenario.log('feed');
     expect(first?.headers).toMatchObject({
       accept: 'application/json',
+      referer: `${ORIGIN}/`,
       'x-tallowby-app': 'native',
     });
     expect(await scenario.log('session')).not.toHaveLength(0);

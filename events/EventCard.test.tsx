@@ -158,6 +158,29 @@ describe('redraws', () => {
     expect(cardDraws()).toBe(before);
   });
 
+  test('a new local day draws every start line again, once each', async () => {
+    jest.useFakeTimers({ now: new Date('2026-05-20T23:59:00') });
+    try {
+      const late = { ...match, startTime: '2026-05-21T18:00:00' };
+      await renderScreen(
+        <>
+          <List events={[late, { ...other, startTime: '2026-05-21T09:05:00' }]} />
+          <HeroCard event={late} width={300} />
+        </>,
+      );
+      expect(screen.getAllByText('Tomorrow, 18:00')).toHaveLength(2);
+      const before = cardDraws();
+      await act(async () => jest.advanceTimersByTime(59_000));
+      expect(cardDraws()).toBe(before);
+      await act(async () => jest.advanceTimersByTime(1_000));
+      expect(screen.getAllByText('Today, 18:00')).toHaveLength(2);
+      expect(screen.getByText('Today, 09:05')).toBeTruthy();
+      expect(cardDraws()).toBe(before + 3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a redraw of the list with the same event objects redraws no card', async () => {
     await renderScreen(<List events={[match, other]} />);
     const before = cardDraws();

@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Event } from '@/data/records';
+import { useToday } from '@/data/useToday';
 import { useI18n } from '@/i18n/I18nProvider';
 import { LiveBadge } from '@/ui/LiveBadge';
 import { T } from '@/ui/T';
@@ -16,10 +17,11 @@ export type EventCardProps = { event: Event };
 
 function EventCardView({ event }: EventCardProps) {
   const { language, t } = useI18n();
+  const today = useToday();
   const router = useRouter();
   // The odds buttons sit beside the tap area, not inside it, so each stays its own control.
   const [pressed, setPressed] = useState(false);
-  const view = cardView(event, language, t);
+  const view = cardView(event, language, t, today);
   const open = () => router.push({ pathname: '/match/[slug]', params: { slug: event.slug } });
 
   return (
@@ -83,7 +85,7 @@ function EventCardView({ event }: EventCardProps) {
   );
 }
 
-/** Redraws only for a new event object or a change of language; selection lives in the buttons. */
+/** Redraws only for a new event object, language or day; selection lives in the buttons. */
 export const EventCard = memo(EventCardView);
 
 const styles = StyleSheet.create({

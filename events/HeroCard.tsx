@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Event } from '@/data/records';
+import { useToday } from '@/data/useToday';
 import { useI18n } from '@/i18n/I18nProvider';
 import { LiveBadge } from '@/ui/LiveBadge';
 import { T } from '@/ui/T';
@@ -20,8 +21,9 @@ const GLOW_TO = { x: 0.35, y: 0.75 };
 
 function HeroCardView({ event, width }: HeroCardProps) {
   const { language, t } = useI18n();
+  const today = useToday();
   const router = useRouter();
-  const view = cardView(event, language, t);
+  const view = cardView(event, language, t, today);
   const open = () => router.push({ pathname: '/match/[slug]', params: { slug: event.slug } });
 
   return (
@@ -76,7 +78,7 @@ function HeroCardView({ event, width }: HeroCardProps) {
   );
 }
 
-/** Redraws only for a new event object, width or language; selection lives in the buttons. */
+/** Redraws only for a new event object, width, language or day; selection lives in the buttons. */
 export const HeroCard = memo(HeroCardView);
 
 const styles = StyleSheet.create({

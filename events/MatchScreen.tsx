@@ -8,6 +8,7 @@ import { CouponBar } from '@/coupon/CouponBar';
 import { useEventLoader } from '@/data/eventLoader';
 import type { Event } from '@/data/records';
 import { useFeed } from '@/data/useFeed';
+import { useToday } from '@/data/useToday';
 import { useI18n } from '@/i18n/I18nProvider';
 import { LiveBadge } from '@/ui/LiveBadge';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -112,7 +113,8 @@ function MatchView({ event, loading }: { event: Event; loading: boolean }) {
 
 function Hero({ event }: { event: Event }) {
   const { language, t } = useI18n();
-  const hero = heroView(event, language, t);
+  const today = useToday();
+  const hero = heroView(event, language, t, today);
   return (
     <View style={styles.heroShadow}>
       <View style={styles.hero} testID="match-hero">

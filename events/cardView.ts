@@ -41,7 +41,13 @@ export function mainOdds(event: Event): { market?: Market; odds: OddsView[] } {
   };
 }
 
-export function cardView(event: Event, language: Language, t: StringTable): CardView {
+/** `today`: the local midnight of the day the start line counts from. */
+export function cardView(
+  event: Event,
+  language: Language,
+  t: StringTable,
+  today?: number,
+): CardView {
   const live = event.live === true;
   const count = event.marketCount;
   const teams = event.teams;
@@ -50,7 +56,7 @@ export function cardView(event: Event, language: Language, t: StringTable): Card
     league: `${sportName(event.sport, t)} · ${event.league}`,
     more: typeof count === 'number' && count > 1 ? `+${count - 1}` : '',
     live,
-    status: live ? liveStage(event, t) : startLabel(event.startTime, language, t),
+    status: live ? liveStage(event, t) : startLabel(event.startTime, language, t, today),
     volume: compactVolume(event.volume),
     teams,
     score: live && event.score ? event.score.map(String) : undefined,

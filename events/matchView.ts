@@ -58,14 +58,19 @@ function scorePair({ live, score }: Event): [string, string] | undefined {
   return live && score ? [String(score[0]), String(score[1])] : undefined;
 }
 
-export function heroView(event: Event, language: Language, t: StringTable): HeroView {
+export function heroView(
+  event: Event,
+  language: Language,
+  t: StringTable,
+  today?: number,
+): HeroView {
   const live = event.live === true;
   const volume = compactVolume(event.volume);
   return {
     live,
     status: live
       ? liveStage(event, t)
-      : `${t.startsAt}: ${startLabel(event.startTime, language, t)}`,
+      : `${t.startsAt}: ${startLabel(event.startTime, language, t, today)}`,
     score: scorePair(event),
     volume: volume ? `${volume} ${t.vol}` : '',
   };

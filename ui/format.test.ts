@@ -11,6 +11,7 @@ import {
   oddsText,
   outcomeName,
   outcomeShort,
+  parseDateTime,
   priceToOdds,
   sportName,
   startLabel,
@@ -177,6 +178,15 @@ describe('startLabel', () => {
   });
 
   test.each([
+    ['the day before', '2026-05-19T00:00', 'Tomorrow, 09:05'],
+    ['that day', '2026-05-20T00:00', 'Today, 09:05'],
+    ['the day after', '2026-05-21T00:00', '20 May, 09:05'],
+  ])('counted from a given day, %s, whatever the clock says', (_, today, label) => {
+    at('2030-01-01T12:00');
+    expect(startLabel('2026-05-20T09:05', 'en', en, new Date(today).getTime())).toBe(label);
+  });
+
+  test.each([
     ['+275760-09-13T00:00:00Z', '13 сент., 02:00', '13 Sept, 02:00'],
     ['-271821-04-20T00:00:00Z', '', ''],
   ])('the ends of the date range: %s', (start, russian, english) => {
@@ -185,13 +195,74 @@ describe('startLabel', () => {
     expect(startLabel(start, 'en', en)).toBe(english);
   });
 
-  test.each([[''], ['   '], ['tomorrow'], ['2026-13-45T99:00'], [undefined], [null], [17], [{}]])(
-    '%j gives the empty text',
-    (start) => {
-      at('2026-05-20T15:00');
-      expect(startLabel(start as string, 'en', en)).toBe('');
-    },
-  );
+  test.each([
+    [''],
+    ['   '],
+    ['tomorrow'],
+    ['2026-13-45T99:00'],
+    ['2'],
+    ['May 20'],
+    ['20 May 2026 18:00'],
+    ['1779300000000'],
+    ['2026-05-20'],
+    [undefined],
+    [null],
+    [17],
+    [{}],
+  ])('%j gives the empty text', (start) => {
+    at('2026-05-20T15:00');
+    expect(startLabel(start as string, 'en', en)).toBe('');
+  });
+});
+
+describe('parseDateTime', () => {
+  test.each([
+    ['2026-05-20T18:00:00.000Z', '2026-05-20T18:00:00.000Z'],
+    ['2026-05-20T18:00:00Z', '2026-05-20T18:00:00.000Z'],
+    ['2026-05-20T18:00Z', '2026-05-20T18:00:00.000Z'],
+    ['2026-05-20T20:00:00+02:00', '2026-05-20T18:00:00.000Z'],
+    ['2026-05-20T13:30-0430', '2026-05-20T18:00:00.000Z'],
+    ['2026-05-21T03:00+09', '2026-05-20T18:00:00.000Z'],
+    ['2026-05-20T18:00:00.5Z', '2026-05-20T18:00:00.500Z'],
+    ['2026-05-20T18:00:00,123456Z', '2026-05-20T18:00:00.123Z'],
+    // Without an offset the time is the device's own (Berlin, two hours ahead in summer).
+    ['2026-05-20T20:00', '2026-05-20T18:00:00.000Z'],
+    ['2026-01-20T19:00:00.250', '2026-01-20T18:00:00.250Z'],
+    ['2024-02-29T12:00Z', '2024-02-29T12:00:00.000Z'],
+    ['2000-02-29T12:00Z', '2000-02-29T12:00:00.000Z'],
+    ['0050-01-01T00:00Z', '0050-01-01T00:00:00.000Z'],
+    ['2026-12-31T23:30-01:00', '2027-01-01T00:30:00.000Z'],
+    ['+275760-09-13T00:00:00Z', '+275760-09-13T00:00:00.000Z'],
+  ])('%s reads as %s', (text, instant) => {
+    expect(parseDateTime(text)?.toISOString()).toBe(instant);
+  });
+
+  test.each([
+    ['a bare number', '2'],
+    ['a month and day', 'May 20'],
+    ['a spelled-out date', '20 May 2026 18:00'],
+    ['milliseconds in text', '1779300000000'],
+    ['an HTTP date', 'Wed, 20 May 2026 18:00:00 GMT'],
+    ['a date alone', '2026-05-20'],
+    ['a blank in place of T', '2026-05-20 18:00Z'],
+    ['surrounding blanks', ' 2026-05-20T18:00Z '],
+    ['a lower-case zone', '2026-05-20T18:00z'],
+    ['a point without a fraction', '2026-05-20T18:00:00.Z'],
+    ['the hour 24', '2026-05-20T24:00Z'],
+    ['minute 60', '2026-05-20T18:60Z'],
+    ['second 60', '2026-05-20T18:00:60Z'],
+    ['month 13', '2026-13-01T00:00Z'],
+    ['day 0', '2026-05-00T00:00Z'],
+    ['31 April', '2026-04-31T10:00Z'],
+    ['29 February of a common year', '2026-02-29T12:00Z'],
+    ['29 February 1900', '1900-02-29T12:00Z'],
+    ['an offset of 25 hours', '2026-05-20T18:00+25:00'],
+    ['an offset minute of 60', '2026-05-20T18:00+01:60'],
+    ['year minus zero', '-000000-01-01T00:00Z'],
+    ['a year past the range', '+275760-09-13T00:00:01Z'],
+  ])('%s (%j) reads as none', (_, text) => {
+    expect(parseDateTime(text)).toBeUndefined();
+  });
 });
 
 const event = (fields: Partial<Event>): Event => ({

@@ -84,19 +84,65 @@ function dayMonth(date: Date, locale: string): string {
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
+// Year (four digits, or six with a sign), month, day, hour, minute, optional seconds with an
+// optional fraction, then "Z", an offset, or nothing for the device's local time.
+const DATE_TIME =
+  /^([+-]\d{6}|\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(?:(Z)|([+-])(\d\d)(?::?(\d\d))?)?$/;
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
+}
+
+/**
+ * An ISO 8601 date-time, or undefined. Read here rather than by the platform's date parser,
+ * which also takes texts such as "2" or "May 20", each platform its own way.
+ */
+export function parseDateTime(text: string): Date | undefined {
+  const parts = DATE_TIME.exec(text);
+  // The extended form has no year minus zero.
+  if (!parts || parts[1] === '-000000') return undefined;
+  const part = (index: number) => Number(parts[index] ?? 0);
+  const [year, month, day, hour, minute, second] = [
+    part(1),
+    part(2),
+    part(3),
+    part(4),
+    part(5),
+    part(6),
+  ];
+  const [zoneHour, zoneMinute] = [part(10), part(11)];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59 || zoneHour > 23 || zoneMinute > 59) return undefined;
+  const millisecond = Number((parts[7] ?? '').slice(0, 3).padEnd(3, '0'));
+
+  const date = new Date(0);
+  if (parts[8] === undefined && parts[9] === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+  } else {
+    date.setUTCFullYear(year, month - 1, day);
+    const offset = (zoneHour * 60 + zoneMinute) * (parts[9] === '-' ? -1 : 1);
+    date.setUTCHours(hour, minute - offset, second, millisecond);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** `today` is the local midnight that starts the current day; the clock's own by default. */
 export function startLabel(
   startTime: string | undefined,
   language: Language,
   t: StringTable,
+  today: number = new Date().setHours(0, 0, 0, 0),
 ): string {
-  if (typeof startTime !== 'string' || startTime.trim() === '') return '';
-  const start = new Date(startTime);
-  if (Number.isNaN(start.getTime())) return '';
+  if (typeof startTime !== 'string') return '';
+  const start = parseDateTime(startTime);
+  if (!start) return '';
 
   const time = `${twoDigits(start.getHours())}:${twoDigits(start.getMinutes())}`;
-  const now = new Date();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  const startDay = new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime();
+  const startDay = new Date(start).setHours(0, 0, 0, 0);
   // At the very ends of the date range the local midnight may fall outside it.
   if (Number.isNaN(startDay)) return '';
   // Days of 23 or 25 hours still count as one.

@@ -35,6 +35,7 @@ export type Fault = {
   notJson?: boolean;
   html?: boolean;
   hang?: boolean;
+  unknownStatus?: number;
   times?: number;
 };
 
