@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { CouponProvider } from '@/coupon/CouponProvider';
 import { CouponScreen } from '@/coupon/CouponScreen';
 import { pick, storeWith } from '@/coupon/testFixtures';
+import type { Event } from '@/data/records';
 import { useFeed } from '@/data/useFeed';
 import { webRoute } from '@/bridge/sitePaths';
 import { EventCard } from '@/events/EventCard';
@@ -42,8 +43,8 @@ describe('the taps that build addresses cannot throw', () => {
   });
 
   const CARDS = [
-    ['EventCard', EventCard],
-    ['HeroCard', HeroCard],
+    ['EventCard', (shown: Event) => <EventCard event={shown} />],
+    ['HeroCard', (shown: Event) => <HeroCard event={shown} width={320} />],
   ] as const;
   test.each(ILL_FORMED.flatMap((slug) => CARDS.map(([name, Card]) => [name, slug, Card] as const)))(
     'a tap on %s with the slug %j opens the match',
@@ -51,7 +52,7 @@ describe('the taps that build addresses cannot throw', () => {
       const root = testRoot('en');
       await renderRouter({
         _layout: root.Root,
-        index: () => <Card event={event({ slug })} />,
+        index: () => Card(event({ slug })),
         'match/[slug]': () => <Params testID="match" />,
       });
       await fireEvent.press(screen.getByRole('button', { name: 'North City — South Port' }));
