@@ -4,6 +4,8 @@ import { stakeAmount } from '@/coupon/couponView';
 import type { Pick } from '@/coupon/rules';
 import { toWellFormed } from '@/data/wellFormed';
 
+import { rememberWebPush } from './webPushes';
+
 /** The text parameters of the "/web" route; any of them may be missing when a deep link opens it. */
 export type WebRouteParams = {
   path?: string;
@@ -116,6 +118,7 @@ function routeParams<P extends Record<string, string | undefined>>(params: P): P
 
 /** The href that opens the web route, for `router.push`. */
 export function webRoute(params: WebRouteParams): Href {
+  rememberWebPush(params);
   return { pathname: '/web', params: routeParams(params) };
 }
 
