@@ -1,20 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router, useLocalSearchParams } from 'expo-router';
-import { Stack } from 'expo-router/stack';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
-import { CouponProvider } from '@/coupon/CouponProvider';
 import { CouponScreen } from '@/coupon/CouponScreen';
-import { pick, storeWith } from '@/coupon/testFixtures';
 import type { Event } from '@/data/records';
 import { useFeed } from '@/data/useFeed';
 import { webRoute } from '@/bridge/sitePaths';
 import { EventCard } from '@/events/EventCard';
 import { HeroCard } from '@/events/HeroCard';
-import { event } from '@/events/matchFixtures';
+import { event, market, outcome } from '@/events/matchFixtures';
 import { testRoot } from '@/events/testRoot';
-import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import { T } from '@/ui/T';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
@@ -66,23 +61,18 @@ describe('the taps that build addresses cannot throw', () => {
       jest
         .mocked(useFeed)
         .mockReturnValue({ feed: undefined, error: '', loading: false, updatedAt: 0 });
-      await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
-      const store = storeWith({ picks: [pick(bad, bad, { price: 0.5 }, 0)], stake: '5' }, 0);
-      await renderRouter(
-        {
-          _layout: () => (
-            <I18nProvider>
-              <CouponProvider store={store}>
-                <Stack screenOptions={{ headerShown: false }} />
-              </CouponProvider>
-            </I18nProvider>
-          ),
-          index: () => <CouponScreen />,
-          web: () => <Params testID="web" />,
-        },
-        { initialUrl: '/' },
-      );
-      await act(async () => {});
+      const root = testRoot('en');
+      await renderRouter({
+        _layout: root.Root,
+        index: () => <CouponScreen />,
+        web: () => <Params testID="web" />,
+      });
+      // A pick made before records checked their text, as a stored coupon may still hold it.
+      const chosen = outcome(bad, 'North City');
+      await act(() => {
+        root.store.actions.toggle(event({ slug: bad }), market('m', 'Winner', [chosen]), chosen);
+        root.store.actions.setStake('5');
+      });
       await fireEvent.press(screen.getByRole('button', { name: 'Place bet' }));
       const repaired = encodeURIComponent(bad.replace(/[\ud800-\udfff]/g, '\ufffd'));
       expect(params('web')).toMatchObject({

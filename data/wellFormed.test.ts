@@ -1,3 +1,5 @@
+import { event, market, outcome, totals, winner } from '@/events/matchFixtures';
+
 import { parseEvent, parseFeed } from './records';
 import { isWellFormed, toWellFormed } from './wellFormed';
 
@@ -25,55 +27,35 @@ describe('toWellFormed', () => {
 
 // Records drop a member that would reach an address while ill-formed; the rest parse as before.
 describe('ill-formed text in the members that build addresses', () => {
-  const outcome = (tokenId: unknown) => ({ tokenId, label: 'A', price: 0.5, odds: '2.00' });
-  const market = (extra: object = {}) => ({
-    id: 'm1',
-    title: 'Winner',
-    accepting: true,
-    outcomes: [outcome('a'), outcome('b')],
-    ...extra,
-  });
-  const event = (extra: object = {}) => ({
-    id: 'e1',
-    slug: 'a-vs-b',
-    title: 'A vs B',
-    sport: 'soccer',
-    league: 'L',
-    teams: [{ name: 'A' }, { name: 'B' }],
-    main: market(),
-    markets: [market({ id: 'm2' })],
-    ...extra,
-  });
+  const shown = event({ markets: [totals] });
 
   test.each([LONE_HIGH, LONE_LOW, `a-vs-b${LONE_HIGH}`, `${LONE_LOW}x`])('%j', (bad) => {
     // The event cannot be named: it is dropped.
-    expect(parseEvent(event({ id: bad }))).toBeUndefined();
+    expect(parseEvent({ ...shown, id: bad })).toBeUndefined();
     // A slug that cannot be named reads as absent.
-    expect(parseEvent(event({ slug: bad }))?.slug).toBe('');
+    expect(parseEvent({ ...shown, slug: bad })?.slug).toBe('');
     // A market with an unnamed id, or with an outcome whose token cannot be named, is dropped.
-    expect(parseEvent(event({ main: market({ id: bad }) }))?.main).toBeUndefined();
+    expect(parseEvent({ ...shown, main: { ...winner, id: bad } })?.main).toBeUndefined();
+    const unnamed = market('m-bad', 'Winner', [outcome('t-a', 'A'), outcome(bad, 'B')]);
+    expect(parseEvent({ ...shown, markets: [unnamed, totals] })?.markets).toEqual([totals]);
+    const position = { ...outcome('t-a', 'A'), combo: bad };
     expect(
-      parseEvent(event({ markets: [market({ outcomes: [outcome('a'), outcome(bad)] })] }))?.markets,
-    ).toEqual([]);
-    expect(
-      parseEvent(event({ main: market({ outcomes: [{ ...outcome('a'), combo: bad }] }) }))?.main
-        ?.outcomes[0],
+      parseEvent({ ...shown, main: market('m', 'Winner', [position]) })?.main?.outcomes[0],
     ).not.toHaveProperty('combo');
-    expect(parseFeed({ events: [event(), event({ id: bad })], featured: [bad, 'e1'] })).toEqual({
-      events: [parseEvent(event())],
+    expect(parseFeed({ events: [shown, { ...shown, id: bad }], featured: [bad, 'e1'] })).toEqual({
+      events: [parseEvent(shown)],
       featured: ['e1'],
     });
   });
 
   test('well-formed text with pairs outside the basic plane is kept', () => {
-    const parsed = parseEvent(
-      event({ id: `e${PAIR}`, slug: `s${PAIR}`, main: market({ outcomes: [outcome(PAIR)] }) }),
-    );
+    const named = market('m', 'Winner', [outcome(PAIR, 'A')]);
+    const parsed = parseEvent({ ...shown, id: `e${PAIR}`, slug: `s${PAIR}`, main: named });
     expect(parsed).toMatchObject({ id: `e${PAIR}`, slug: `s${PAIR}` });
     expect(parsed?.main?.outcomes[0]?.tokenId).toBe(PAIR);
   });
 
   test('titles and names keep their text as sent', () => {
-    expect(parseEvent(event({ title: `A${LONE_HIGH}` }))?.title).toBe(`A${LONE_HIGH}`);
+    expect(parseEvent({ ...shown, title: `A${LONE_HIGH}` })?.title).toBe(`A${LONE_HIGH}`);
   });
 });
