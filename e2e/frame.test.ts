@@ -24,6 +24,13 @@ async function sitePage(context: BrowserContext, path: string, html: string) {
   return outside;
 }
 
+// An advertiser's frame inside the site page, on an origin of its own.
+const AD = `<!doctype html><script>
+  try { top.location.href = 'https://example.com/ad-top'; } catch (e) {}
+  window.open('https://example.com/ad-popup');
+  parent.postMessage('ad-ran', '*');
+</script>`;
+
 const HOSTILE_PAGE = `<!doctype html>
 <script>
   // The page's first line: before any guard of the app can run.
@@ -32,11 +39,7 @@ const HOSTILE_PAGE = `<!doctype html>
 </script>
 <p data-testid="ready">ready</p>
 <p data-testid="storage"></p>
-<iframe title="ad" srcdoc="<script>
-  try { top.location.href = 'https://example.com/ad-top'; } catch (e) {}
-  window.open('https://example.com/ad-popup');
-  parent.postMessage('ad-ran', '*');
-</script>"></iframe>
+<iframe title="ad" src="https://ads.example/slot"></iframe>
 <form action="/frame-test/form-done"><input name="q" value="x"><button>Send</button></form>
 <script>
   document.querySelector('[data-testid=storage]').textContent =
@@ -53,6 +56,9 @@ test.describe('the frame of the site page', () => {
     app,
   }) => {
     const outside = await sitePage(context, '/frame-test/hostile', HOSTILE_PAGE);
+    await context.route('https://ads.example/slot', (route) =>
+      route.fulfill({ contentType: 'text/html', body: AD }),
+    );
     const popups: string[] = [];
     context.on('page', (popup) => popups.push(popup.url()));
 
