@@ -150,6 +150,91 @@ describe('SiteWebView navigation', () => {
   });
 });
 
+describe('SiteWebView frames inside a page', () => {
+  test.each([
+    [`${SITE}/widget`, true],
+    ['about:blank', true],
+    ['data:text/html,<p>ad</p>', true],
+    ['blob:https://tallowby.io/1f2e', true],
+    ['wc:7f6e504bfad6@2?relay-protocol=irn&symKey=587d', false],
+    ['ethereum:0xdAC17F958D2ee523a2206206994597C13D831ec7@1/transfer?value=1e18', false],
+    ['metamask://wc?uri=wc%3Ax', false],
+    ['tg://resolve?domain=x', false],
+    [
+      'intent://wc#Intent;scheme=metamask;S.browser_fallback_url=https%3A%2F%2Fexample.com;end',
+      false,
+    ],
+    ['https://metamask.app.link/send/0xabc?value=1e18', false],
+    ['https://t.me/scam', false],
+    ['https://ads.example/landing', false],
+    ['http://tallowby.io/', false],
+    ['javascript:top.location="https://evil.example"', false],
+    ['mailto:a@b.c', false],
+  ] as const)('%s loads in its frame only when the view would show it', async (url, loads) => {
+    await show({ path: '/' });
+    expect(webView.request(url, false)).toBe(loads);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('SiteWebView intent links', () => {
+  const settle = () => act(() => Promise.resolve());
+  const noApp = () => jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no app'));
+  const intent = (scheme: string, fallback?: string) =>
+    `intent://wc?uri=x#Intent;scheme=${scheme};package=app.wallet;${
+      fallback ? `S.browser_fallback_url=${encodeURIComponent(fallback)};` : ''
+    }end`;
+
+  test('the wallet opens by its scheme, and an app that takes it leaves the fallback alone', async () => {
+    await show({ path: '/' });
+    expect(webView.request(intent('metamask', 'https://t.me/x'))).toBe(false);
+    await settle();
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['metamask://wc?uri=x']]);
+  });
+
+  test.each([
+    // [fallback, what the system is then asked to open, what the view loads, in-app browser]
+    ['https://t.me/tallowby', 'https://t.me/tallowby', null, null],
+    [`${SITE}/download`, null, `${SITE}/download`, null],
+    ['https://metamask.io/download', null, null, 'https://metamask.io/download'],
+    ['javascript:alert(1)', null, null, null],
+    ['market://details?id=io.metamask', null, null, null],
+  ])(
+    'with no app, the fallback %s goes through the decision',
+    async (fallback, system, view, browser) => {
+      await show({ path: '/' });
+      noApp();
+      expect(webView.request(intent('metamask', fallback))).toBe(false);
+      await settle();
+      expect(jest.mocked(Linking.openURL).mock.calls.slice(1)).toEqual(system ? [[system]] : []);
+      expect(webView.injectJavaScript.mock.calls).toEqual(
+        view ? [[`window.location.assign(${JSON.stringify(view)});true;`]] : [],
+      );
+      expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls.map(([url]) => url)).toEqual(
+        browser ? [browser] : [],
+      );
+    },
+  );
+
+  test('a scheme the decision would not hand to the system goes straight to the fallback', async () => {
+    await show({ path: '/' });
+    expect(webView.request(intent('cbwallet', 'https://go.cb-w.com/wc?uri=x'))).toBe(false);
+    await settle();
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['https://go.cb-w.com/wc?uri=x']]);
+  });
+
+  test('no app and no fallback: nothing opens and the page stays', async () => {
+    await show({ path: '/' });
+    noApp();
+    expect(webView.request(intent('trust'))).toBe(false);
+    await settle();
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['trust://wc?uri=x']]);
+    expect(webView.injectJavaScript).not.toHaveBeenCalled();
+    expect(screen.getByTestId('web-view-page')).toBeOnTheScreen();
+  });
+});
+
 describe('SiteWebView messages', () => {
   test('hands on messages of the site and drops the rest', async () => {
     const onMessage = jest.fn();

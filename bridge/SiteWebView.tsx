@@ -38,6 +38,13 @@ export function SiteWebView({ path, combo, onMessage, handleBack = true, ref }: 
   );
   const script = useMemo(() => bootstrapScript(language, combo), [language, combo]);
 
+  // As if the page had asked for `url`, so the decision sees it once more.
+  const loadLater = useCallback(
+    (url: string) =>
+      view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`),
+    [],
+  );
+
   useImperativeHandle(ref, () => ({ reload: () => view.current?.reload() }), []);
 
   useFocusEffect(
@@ -53,8 +60,10 @@ export function SiteWebView({ path, combo, onMessage, handleBack = true, ref }: 
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => followNavigation(request.url),
-    [],
+    (request: ShouldStartLoadRequest) =>
+      // iOS asks about loads inside the page's frames too; only the page itself opens apps.
+      followNavigation(request.url, { topFrame: request.isTopFrame !== false, load: loadLater }),
+    [loadLater],
   );
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;

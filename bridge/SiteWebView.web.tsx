@@ -64,6 +64,10 @@ function guardFrame(frame: HTMLIFrameElement) {
   };
 }
 
+// The site's scripts, forms and storage run; the frame (and any frame inside it) may not move the
+// app's window or open one: links and window.open reach the decision through the guard instead.
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
 export function SiteWebView({ path, combo, onMessage, ref }: SiteWebViewProps) {
   const { language } = useI18n();
   const frame = useRef<HTMLIFrameElement>(null);
@@ -108,6 +112,7 @@ export function SiteWebView({ path, combo, onMessage, ref }: SiteWebViewProps) {
         ref={frame}
         title="site"
         src={source}
+        sandbox={SANDBOX}
         data-testid="site-web-view"
         onLoad={onLoad}
         style={frameStyle}

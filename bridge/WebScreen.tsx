@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import * as Haptics from 'expo-haptics';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCoupon } from '@/coupon/CouponProvider';
@@ -15,16 +15,19 @@ import { colors } from '@/ui/tokens';
 import type { BridgeMessage } from './messages';
 import { SiteWebView } from './SiteWebView';
 import { useLeave } from './useLeave';
-import { messageEffects, readWebRoute } from './webFlow';
+import { messageEffects, outsideWebRoute, readWebRoute } from './webFlow';
+import { pushedByApp } from './webPushes';
 
 const CLOSE_AFTER_SIGN_IN_MS = 500;
 
 export function WebScreen() {
   const { path, title, flow, token, combo } = useLocalSearchParams();
-  const route = useMemo(
-    () => readWebRoute({ path, title, flow, token, combo }),
-    [path, title, flow, token, combo],
-  );
+  const route = useMemo(() => {
+    const params = { path, title, flow, token, combo };
+    const read = readWebRoute(params);
+    // In the browser the address bar is a link from outside: only the app's own pushes arm a flow.
+    return Platform.OS !== 'web' || pushedByApp(params) ? read : outsideWebRoute(read);
+  }, [path, title, flow, token, combo]);
   const { t } = useI18n();
   const { refresh } = useSession();
   const { clear, remove } = useCoupon();

@@ -3,21 +3,53 @@ import { Linking } from 'react-native';
 
 import { colors } from '@/ui/tokens';
 
+import { readIntentLink } from './intentLink';
 import { messageFrom, type BridgeMessage } from './messages';
 import { isSitePage, navigationDecision } from './navigation';
 
-function ignoreFailure(start: () => Promise<unknown>) {
+function ignoreFailure(start: () => Promise<unknown>, onFailure: () => void = () => {}) {
   try {
-    start().catch(() => {});
+    start().catch(onFailure);
   } catch {
     // A link no app takes, or a browser that cannot open, leaves the page as it is.
+    onFailure();
+  }
+}
+
+export type FollowOptions = {
+  /** False for a load inside a frame of the page: it may load there, and open nothing else. */
+  topFrame?: boolean;
+  /** Loads an address in the view later, when it was not the one asked about. */
+  load?: (url: string) => void;
+};
+
+// React Native hands an `intent:` link to the system as it is, which no app takes: its
+// `scheme=` form is what opens the wallet, and the fallback page is judged like any address.
+function openInSystem(url: string, load: FollowOptions['load']) {
+  const intent = readIntentLink(url);
+  if (!intent) {
+    ignoreFailure(() => Linking.openURL(url));
+    return;
+  }
+  const { target, fallback } = intent;
+  const fallBack = () => {
+    if (fallback && followNavigation(fallback, { load })) load?.(fallback);
+  };
+  if (target && navigationDecision(target) === 'system') {
+    ignoreFailure(() => Linking.openURL(target), fallBack);
+  } else {
+    fallBack();
   }
 }
 
 /** Obeys the navigation decision for `url`; true when the view itself should load it. */
-export function followNavigation(url: string): boolean {
+export function followNavigation(
+  url: string,
+  { topFrame = true, load }: FollowOptions = {},
+): boolean {
   const decision = navigationDecision(url);
-  if (decision === 'system') ignoreFailure(() => Linking.openURL(url));
+  if (!topFrame) return decision === 'view';
+  if (decision === 'system') openInSystem(url, load);
   if (decision === 'browser') {
     ignoreFailure(() =>
       WebBrowser.openBrowserAsync(url, {

@@ -3,6 +3,7 @@ import type { ComboLeg, Pick } from '@/coupon/rules';
 import {
   betAmount,
   comboRoute,
+  matchRoute,
   sectionTiles,
   signInRoute,
   singleBetPath,
@@ -87,6 +88,9 @@ describe('singleBetPath', () => {
     ['x#tb-amount=999', '1', '5', '/market/x%23tb-amount%3D999#tb-pick=1&tb-amount=5'],
     ['../../me', '1', '5', '/market/..%2F..%2Fme#tb-pick=1&tb-amount=5'],
     ['a?b', '1&tb-amount=999', '5', '/market/a%3Fb#tb-pick=1%26tb-amount%3D999&tb-amount=5'],
+    // Ill-formed text (a stored coupon may hold it) is repaired, never thrown on.
+    ['a\ud800', '\udc00', '5', '/market/a%EF%BF%BD#tb-pick=%EF%BF%BD&tb-amount=5'],
+    ['\ud835\udd4f', '1', '5', '/market/%F0%9D%95%8F#tb-pick=1&tb-amount=5'],
   ])('%j %j %j', (slug, token, stake, path) => {
     expect(singleBetPath(slug, token, stake)).toBe(path);
   });
@@ -110,8 +114,24 @@ describe('routes', () => {
     expect(JSON.parse(route.combo ?? '')).toEqual([leg('2'), leg('1')]);
   });
 
-  test('webRoute points at the web route with the params', () => {
-    expect(webRoute({ path: '/terms' })).toEqual({ pathname: '/web', params: { path: '/terms' } });
+  test('webRoute and matchRoute encode each parameter once, for the router to decode', () => {
+    expect(webRoute({ path: '/market/a%23b#tb-pick=1', title: 'Bet & go' })).toEqual({
+      pathname: '/web',
+      params: { path: '%2Fmarket%2Fa%2523b%23tb-pick%3D1', title: 'Bet%20%26%20go' },
+    });
+    expect(matchRoute('a/b')).toEqual({ pathname: '/match/[slug]', params: { slug: 'a%2Fb' } });
+  });
+
+  test.each(['x\ud800', '\udc00', 'a\udc00\ud800b'])('%j is repaired, never thrown on', (bad) => {
+    const repaired = bad.replace(/[\ud800-\udfff]/g, '\ufffd');
+    expect(webRoute({ path: `/${bad}`, title: bad })).toEqual({
+      pathname: '/web',
+      params: { path: encodeURIComponent(`/${repaired}`), title: encodeURIComponent(repaired) },
+    });
+    expect(matchRoute(bad)).toEqual({
+      pathname: '/match/[slug]',
+      params: { slug: encodeURIComponent(repaired) },
+    });
   });
 });
 

@@ -2,6 +2,9 @@ import type { Href } from 'expo-router';
 
 import { stakeAmount } from '@/coupon/couponView';
 import type { Pick } from '@/coupon/rules';
+import { toWellFormed } from '@/data/wellFormed';
+
+import { rememberWebPush } from './webPushes';
 
 /** The text parameters of the "/web" route; any of them may be missing when a deep link opens it. */
 export type WebRouteParams = {
@@ -68,11 +71,11 @@ function plainDecimal(value: number): string {
   return all.padEnd(point, '0');
 }
 
-// The slug and token come from the site's feed; encoding them keeps a "#", "&" or "/" inside
-// either from changing the page or the amount.
+// The slug and token come from the site's feed (or a stored coupon); encoding them keeps a "#",
+// "&" or "/" inside either from changing the page or the amount.
 export function singleBetPath(eventSlug: string, tokenId: string, stake: string): string {
-  const slug = encodeURIComponent(eventSlug);
-  const token = encodeURIComponent(tokenId);
+  const slug = encodeURIComponent(toWellFormed(eventSlug));
+  const token = encodeURIComponent(toWellFormed(tokenId));
   return `/market/${slug}#tb-pick=${token}&tb-amount=${betAmount(stake)}`;
 }
 
@@ -102,7 +105,24 @@ export function termsRoute(t: Texts<'terms'>): WebRouteParams {
   return { path: TERMS_PATH, title: t.terms };
 }
 
+// The router decodes a parameter once more than it encodes it (a known expo-router fault), which
+// would turn the "%23" of a hostile slug back into "#"; so each value is encoded once here, after
+// any lone surrogate is repaired, as encoding throws on one.
+function routeParams<P extends Record<string, string | undefined>>(params: P): P {
+  const entries = Object.entries(params).map(([key, value]) => [
+    key,
+    value === undefined ? value : encodeURIComponent(toWellFormed(value)),
+  ]);
+  return Object.fromEntries(entries) as P;
+}
+
 /** The href that opens the web route, for `router.push`. */
 export function webRoute(params: WebRouteParams): Href {
-  return { pathname: '/web', params };
+  rememberWebPush(params);
+  return { pathname: '/web', params: routeParams(params) };
+}
+
+/** The href of one match's screen, for `router.push`. */
+export function matchRoute(slug: string): Href {
+  return { pathname: '/match/[slug]', params: routeParams({ slug }) };
 }

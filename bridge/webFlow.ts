@@ -44,6 +44,14 @@ export function readWebRoute(params: RawParams): WebRoute {
   };
 }
 
+/**
+ * The route as an address the app did not push may open it: its site path only, under the
+ * app's own title, with no flow armed.
+ */
+export function outsideWebRoute({ path }: WebRoute): WebRoute {
+  return { path, title: '', flow: null, token: null, combo: undefined };
+}
+
 export type CouponChange = { clear: true } | { remove: string } | null;
 
 /** What one page message asks of the web route. */

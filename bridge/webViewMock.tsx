@@ -3,7 +3,7 @@ import { useImperativeHandle, useLayoutEffect, type Ref } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-type Methods = { goBack: jest.Mock; reload: jest.Mock };
+type Methods = { goBack: jest.Mock; reload: jest.Mock; injectJavaScript: jest.Mock };
 
 /** The last props the page's view was drawn with, and what tests do to it as the page would. */
 export const webView = {
@@ -11,13 +11,14 @@ export const webView = {
   mounts: 0,
   goBack: jest.fn(),
   reload: jest.fn(),
+  injectJavaScript: jest.fn(),
   current(): WebViewProps {
     if (!webView.props) throw new Error('no web view drawn');
     return webView.props;
   },
-  request(url: string): boolean {
+  request(url: string, isTopFrame = true): boolean {
     const ask = webView.current().onShouldStartLoadWithRequest;
-    return ask ? ask({ url, isTopFrame: true } as never) : true;
+    return ask ? ask({ url, isTopFrame } as never) : true;
   },
   async post(url: string, data: string) {
     await act(() => webView.current().onMessage?.({ nativeEvent: { url, data } } as never));
@@ -33,6 +34,7 @@ export const webView = {
     webView.mounts = 0;
     webView.goBack.mockReset();
     webView.reload.mockReset();
+    webView.injectJavaScript.mockReset();
   },
 };
 
@@ -42,7 +44,8 @@ function FakeWebView({ ref, ...props }: WebViewProps & { ref?: Ref<Methods> }) {
   });
   useImperativeHandle(ref, () => {
     webView.mounts += 1;
-    return { goBack: webView.goBack, reload: webView.reload };
+    const { goBack, reload, injectJavaScript } = webView;
+    return { goBack, reload, injectJavaScript };
   }, []);
   return <View testID="web-view-page" />;
 }

@@ -1,3 +1,5 @@
+import { isWellFormed } from './wellFormed';
+
 /** Identifiers arrive as JSON strings or numbers and are compared only for equality. */
 export type Id = string | number;
 
@@ -76,13 +78,18 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** Text that ends up in an address: ill-formed UTF-16 there counts as absent. */
+function addressText(value: unknown): string | undefined {
+  return typeof value === 'string' && isWellFormed(value) ? value : undefined;
+}
+
 function finite(value: unknown): number | undefined {
   // JSON.parse turns 1e999 into Infinity.
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 function id(value: unknown): Id | undefined {
-  return text(value) ?? finite(value);
+  return addressText(value) ?? finite(value);
 }
 
 /** Sets `key` only when the value is present, so absent members stay absent. */
@@ -124,7 +131,7 @@ function parseTeam(json: unknown): Team | undefined {
 
 function parseOutcome(json: unknown): Outcome | undefined {
   if (!isObject(json)) return undefined;
-  const tokenId = text(json.tokenId);
+  const tokenId = addressText(json.tokenId);
   const price = finite(json.price);
   if (!tokenId || price === undefined) return undefined;
   // Without the site's odds text the button shows no price and stays disabled.
@@ -175,7 +182,7 @@ export function parseEvent(json: unknown): Event | undefined {
   if (eventId === undefined || teams === undefined) return undefined;
   const event: Event = {
     id: eventId,
-    slug: text(json.slug) ?? '',
+    slug: addressText(json.slug) ?? '',
     title: text(json.title) ?? '',
     sport: text(json.sport) ?? '',
     league: text(json.league) ?? '',

@@ -2,6 +2,7 @@ import { fetchSession, logout } from '@/data/api';
 import { Listeners } from '@/data/listeners';
 import type { Session } from '@/data/records';
 import { keepSame } from '@/data/same';
+import { clearWebViewSession } from '@/data/siteCookies';
 
 export type SessionState = {
   /** The last session reply that arrived; undefined until the first. */
@@ -18,6 +19,7 @@ export class SessionStore {
   constructor(
     private readonly fetch: () => Promise<Session> = fetchSession,
     private readonly signOut: () => Promise<void> = logout,
+    private readonly clearWebView: () => Promise<void> = clearWebViewSession,
   ) {}
 
   subscribe = this.listeners.subscribe;
@@ -42,9 +44,13 @@ export class SessionStore {
     this.listeners.notify();
   };
 
-  /** Signs out on the site, whatever that request's outcome, then fetches the session. */
+  /**
+   * Signs out on the site, whatever that request's outcome, ends the session in the web view's
+   * own cookie store too, then fetches the session.
+   */
   logout = async (): Promise<void> => {
     await this.signOut();
+    await this.clearWebView();
     await this.refresh();
   };
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { en, ru, type Language, type StringTable } from '../i18n/strings';
+import { BET_LEG, pickOf, storeCoupon } from './harness/coupon';
 import { expect, test, type App, type ScenarioOptions } from './harness/fixtures';
 
 const LANGUAGE_KEY = 'tallowby:language';
@@ -232,9 +233,15 @@ const SCREENS: Screen[] = [
   {
     name: 'the web route of a bet',
     async open(page, app, t) {
-      const params = new URLSearchParams({ path: '/me#tb-login', title: t.signIn, flow: 'bet' });
-      await app.open(`/web?${params.toString()}`);
-      await expect(page.getByText(t.confirmHint)).toBeVisible();
+      // As the app pushes it: an address typed in the bar arms no flow.
+      await storeCoupon(page, [pickOf(BET_LEG)]);
+      await app.open('/coupon');
+      await page.getByRole('button', { name: t.placeBet }).click();
+      await expect(
+        page.getByTestId('web-title').locator('xpath=following-sibling::*', {
+          hasText: t.confirmHint,
+        }),
+      ).toBeVisible();
       await expect(app.siteFrame().locator('body')).toBeVisible();
     },
   },

@@ -6,6 +6,7 @@ import { bootstrapScript } from '../bridge/bootstrap';
 import { parseBridgeMessage } from '../bridge/messages';
 import { makeNavigationDecision, type LinkHosts } from '../bridge/navigationRule';
 import type { ComboLeg } from '../coupon/rules';
+import { pickOf, storeCoupon } from './harness/coupon';
 import { ORIGIN } from './harness/env';
 import { expect, test } from './harness/fixtures';
 
@@ -69,7 +70,8 @@ test.describe('the web route', () => {
 
     await app.open(webRouteUrl({ path: post(dropped), title: 'Messages', flow: 'bet' }));
     await expect(app.siteFrame().getByTestId('sent')).toContainText('not json');
-    await expect(webTitle(page)).toHaveText('Messages');
+    // An address typed in the bar takes no title of its own.
+    await expect(webTitle(page)).toHaveText('Tallowby');
 
     await app.open(
       webRouteUrl({ path: post([...dropped, '{"type":"bet-placed"}']), title: 'Messages' }),
@@ -82,20 +84,18 @@ test.describe('the web route', () => {
     app,
     scenario,
   }) => {
-    await app.open(
-      webRouteUrl({
-        path: '/#tb-combo',
-        title: 'Confirm',
-        flow: 'combo',
-        combo: JSON.stringify(LEGS),
-      }),
-    );
+    // Only the app's own push hands legs to the page: the coupon holds them, Place bet pushes.
+    await storeCoupon(page, LEGS.map(pickOf));
+    await app.open('/coupon');
+    await page.getByRole('button', { name: 'Place bet' }).click();
     const legs = app.siteFrame().getByTestId('leg');
     await expect(legs).toHaveCount(2);
     await expect(legs.first()).toContainText(HOSTILE_TITLE);
     await expect(app.siteFrame().getByTestId('total-odds')).toHaveText('8.00');
     await expect(
-      page.getByText('Sign in your wallet — the app brings you back here'),
+      webTitle(page).locator('xpath=following-sibling::*', {
+        hasText: 'Sign in your wallet — the app brings you back here',
+      }),
     ).toBeVisible();
 
     await app.siteFrame().getByTestId('sign-combo').click();

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { matchRoute } from '@/bridge/sitePaths';
 import type { Event } from '@/data/records';
 import { useToday } from '@/data/useToday';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -22,7 +23,7 @@ function EventCardView({ event }: EventCardProps) {
   // The odds buttons sit beside the tap area, not inside it, so each stays its own control.
   const [pressed, setPressed] = useState(false);
   const view = cardView(event, language, t, today);
-  const open = () => router.push({ pathname: '/match/[slug]', params: { slug: event.slug } });
+  const open = () => router.push(matchRoute(event.slug));
 
   return (
     <View style={[styles.card, pressed && styles.pressed]} testID={`event-card-${event.id}`}>

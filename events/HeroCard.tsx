@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { matchRoute } from '@/bridge/sitePaths';
 import type { Event } from '@/data/records';
 import { useToday } from '@/data/useToday';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -24,7 +25,7 @@ function HeroCardView({ event, width }: HeroCardProps) {
   const today = useToday();
   const router = useRouter();
   const view = cardView(event, language, t, today);
-  const open = () => router.push({ pathname: '/match/[slug]', params: { slug: event.slug } });
+  const open = () => router.push(matchRoute(event.slug));
 
   return (
     <View style={[styles.shadow, { width }]} testID={`hero-card-${event.id}`}>
