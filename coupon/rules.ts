@@ -51,7 +51,7 @@ function eventTitle(event: Event, joiner: string): string {
 function words(text: string): string[] {
   return text
     .toLowerCase()
-    .split(/[\s!-/:-@[-`{-~\u2013\u2014]+/)
+    .split(/[\s!-\/:-@\[-`{-~\u2013\u2014]+/)
     .filter(Boolean);
 }
 
