@@ -75,10 +75,9 @@ function NothingLive() {
 
 const eventKey = (event: Event) => String(event.id);
 
+// The card brings its own inset and spacing, the same as on Home.
 const renderEvent: SectionListRenderItem<Event, LiveSection> = ({ item }) => (
-  <View style={styles.item}>
-    <EventCard event={item} />
-  </View>
+  <EventCard event={item} />
 );
 
 const renderHeader = ({ section }: { section: LiveSection }) => (
@@ -108,5 +107,4 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.live },
   headerTitle: { fontSize: 15 },
   count: { fontSize: 14, color: colors.text3 },
-  item: { paddingHorizontal: space.lg, paddingBottom: space.md },
 });

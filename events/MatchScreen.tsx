@@ -1,7 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponBar } from '@/coupon/CouponBar';
@@ -30,6 +37,8 @@ import { PickButton } from './OddsRow';
 
 const GLOW_FROM = { x: 0, y: 0 };
 const GLOW_TO = { x: 0.7, y: 0.8 };
+// What a market card's buttons share of the window: its margins, padding and outline.
+const MARKET_CHROME = 2 * 16 + 2 * 14 + 2;
 
 export default function MatchScreen() {
   const params = useLocalSearchParams<{ slug: string }>();
@@ -93,7 +102,11 @@ function NavBar({ title }: { title: string }) {
 
 function MatchView({ event, loading }: { event: Event; loading: boolean }) {
   const { language, t } = useI18n();
-  const markets = useMemo(() => marketViews(event, language, t), [event, language, t]);
+  const rowWidth = useWindowDimensions().width - MARKET_CHROME;
+  const markets = useMemo(
+    () => marketViews(event, language, t, rowWidth),
+    [event, language, t, rowWidth],
+  );
   return (
     <ScrollView contentContainerStyle={styles.content} testID="match-view">
       <Hero event={event} />
@@ -148,13 +161,13 @@ function Hero({ event }: { event: Event }) {
 }
 
 function MarketCard({ event, view }: { event: Event; view: MarketView }) {
-  const grid = view.layout === 'grid';
+  const cell = view.layout === 'row' ? undefined : styles[view.layout];
   return (
     <View style={styles.market} testID={`market-${String(view.market.id)}`}>
       <T weight="semibold" style={styles.marketName}>
         {view.name}
       </T>
-      <View style={[styles.odds, grid && styles.oddsGrid]}>
+      <View style={[styles.odds, cell && styles.oddsWrap]}>
         {view.buttons.map((button) => (
           <PickButton
             key={button.outcome.tokenId}
@@ -165,7 +178,8 @@ function MarketCard({ event, view }: { event: Event; view: MarketView }) {
             odds={button.odds}
             disabled={button.disabled}
             tone="light"
-            style={grid ? styles.cell : undefined}
+            labelLines={view.labelLines}
+            style={cell}
           />
         ))}
       </View>
@@ -246,8 +260,9 @@ const styles = StyleSheet.create({
   },
   marketName: { color: colors.inkSoft, fontSize: 14.5 },
   odds: { flexDirection: 'row', gap: 8 },
-  oddsGrid: { flexWrap: 'wrap' },
-  cell: { flexBasis: '47%', flexGrow: 1 },
+  oddsWrap: { flexWrap: 'wrap' },
+  grid: { flexBasis: '47%', flexGrow: 1 },
+  stack: { flexBasis: '100%' },
   // With the last card's bottom margin, 16 units under it.
   more: { marginTop: 16 - space.md },
 });
