@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,6 +17,7 @@ import type { Event } from '@/data/records';
 import { useFeed } from '@/data/useFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { LiveBadge } from '@/ui/LiveBadge';
+import { NoticeLine } from '@/ui/Notice';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { T } from '@/ui/T';
 import { TeamLogo } from '@/ui/TeamLogo';
@@ -51,12 +52,20 @@ export default function MatchScreen() {
   const fromFeed = useMemo(() => feedEvent(feed, slug), [feed, slug]);
   const shown = useMemo(() => shownEvent(full, fromFeed), [full, fromFeed]);
   const content = matchContent(full, fromFeed, error);
+  const [retrying, setRetrying] = useState(false);
+  const retry = useCallback(() => {
+    setRetrying(true);
+    void reload().finally(() => setRetrying(false));
+  }, [reload]);
+
+  let more: 'spinner' | 'retry' | undefined;
+  if (content === 'preview') more = error && !retrying ? 'retry' : 'spinner';
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <NavBar title={matchTitle(shown, t)} />
       {shown ? (
-        <MatchView event={shown} loading={content === 'preview'} />
+        <MatchView event={shown} more={more} onRetry={retry} />
       ) : content === 'error' ? (
         <View style={styles.centre} testID="match-error">
           <T style={styles.errorText}>{t.loadError}</T>
@@ -100,7 +109,14 @@ function NavBar({ title }: { title: string }) {
   );
 }
 
-function MatchView({ event, loading }: { event: Event; loading: boolean }) {
+type MatchViewProps = {
+  event: Event;
+  /** Under the markets while the full event is missing: a spinner, or Retry once it failed. */
+  more: 'spinner' | 'retry' | undefined;
+  onRetry: () => void;
+};
+
+function MatchView({ event, more, onRetry }: MatchViewProps) {
   const { language, t } = useI18n();
   const rowWidth = useWindowDimensions().width - MARKET_CHROME;
   const markets = useMemo(
@@ -116,8 +132,16 @@ function MatchView({ event, loading }: { event: Event; loading: boolean }) {
       {markets.map((view) => (
         <MarketCard key={String(view.market.id)} event={event} view={view} />
       ))}
-      {loading ? (
+      {more === 'spinner' ? (
         <ActivityIndicator color={colors.signal} style={styles.more} testID="match-more" />
+      ) : more === 'retry' ? (
+        <NoticeLine
+          icon="alert-circle"
+          text={t.loadError}
+          action={t.retry}
+          onAction={onRetry}
+          testID="match-retry"
+        />
       ) : null}
     </ScrollView>
   );
