@@ -14,7 +14,9 @@ import { T } from '@/ui/T';
 import { colors, space } from '@/ui/tokens';
 
 import { EventCard } from './EventCard';
+import { FeedLoadError } from './FeedLoadError';
 import { liveSections, type LiveSection } from './liveSections';
+import { StaleLine } from './StaleLine';
 import { usePullRefresh } from './usePullRefresh';
 
 const PERIOD_MS = 30000;
@@ -25,7 +27,7 @@ const refreshWhenStale = () => {
 };
 
 export default function LiveScreen() {
-  const { feed } = useFeed();
+  const { feed, error, loading, updatedAt } = useFeed();
   const { t } = useI18n();
   const refreshControl = usePullRefresh();
   useLiveRefresh(refreshWhenStale, PERIOD_MS);
@@ -36,7 +38,10 @@ export default function LiveScreen() {
   return (
     <View style={styles.screen}>
       <AppHeader title={t.live} />
-      {feed && sections.length === 0 ? (
+      {feed ? <StaleLine updatedAt={updatedAt} periodMs={PERIOD_MS} /> : null}
+      {!feed && !loading && error ? (
+        <FeedLoadError testID="live-error" />
+      ) : feed && sections.length === 0 ? (
         <NothingLive />
       ) : (
         <SectionList
