@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { en, ru } from '../i18n/strings';
-import { expect, test, type SiteFeed } from './harness/fixtures';
+import { expect, test } from './harness/fixtures';
+import { pickOnCard } from './harness/picks';
 
 const ARSENAL = { id: 40211, slug: 'arsenal-vs-chelsea' };
 const REAL = { id: 40212 };
@@ -32,15 +33,6 @@ async function expectNothingSideways(page: Page, where: string) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth), where).toBe(width);
 }
 
-async function pick(page: Page, feed: SiteFeed, id: number) {
-  const outcome = feed.events.find((e) => e.id === id)!.main!.outcomes[0]!;
-  const card = page.getByTestId(`event-card-${id}`);
-  await card
-    .getByRole('button', { name: new RegExp(` ${outcome.odds.replace('.', '\\.')}$`) })
-    .first()
-    .click();
-}
-
 test.describe('nothing moves sideways', () => {
   test('on every main screen, and on the coupon through focus, blur and the web route', async ({
     page,
@@ -51,8 +43,8 @@ test.describe('nothing moves sideways', () => {
     await expect(page.getByTestId(`event-card-${ARSENAL.id}`)).toBeVisible();
     await expectNothingSideways(page, 'Home');
 
-    await pick(page, feed, ARSENAL.id);
-    await pick(page, feed, REAL.id);
+    await pickOnCard(page, feed, ARSENAL.id);
+    await pickOnCard(page, feed, REAL.id);
     await page.getByRole('tab', { name: /^Live/ }).click();
     await expect(
       page.getByTestId('live-list').getByTestId(`event-card-${ARSENAL.id}`),

@@ -1,27 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type SiteFeed } from './harness/fixtures';
+import { expect, test } from './harness/fixtures';
+import { pickOnCard } from './harness/picks';
 
 const ARSENAL = { id: 40211 };
 const REAL = { id: 40212 };
 
 test.use({ scenarioOptions: { frozen: true } });
 
-async function pick(page: Page, feed: SiteFeed, id: number) {
-  const outcome = feed.events.find((e) => e.id === id)!.main!.outcomes[0]!;
-  await page
-    .getByTestId(`event-card-${id}`)
-    .getByRole('button', { name: new RegExp(` ${outcome.odds.replace('.', '\\.')}$`) })
-    .first()
-    .click();
-}
-
 const stake = (page: Page) => page.getByRole('textbox', { name: 'Stake' });
 
 test('a tap on the stake selects it, so typing replaces it', async ({ page, app }) => {
   const feed = await app.feed();
   await app.open('/');
-  await pick(page, feed, ARSENAL.id);
+  await pickOnCard(page, feed, ARSENAL.id);
   await page.getByRole('tab', { name: /^Coupon/ }).click();
   await page.getByRole('button', { name: '$10', exact: true }).click();
   await expect(stake(page)).toHaveValue('10');
@@ -38,7 +30,7 @@ test('a stake that reads as 0 disables every bet button, not only Place bet', as
 }) => {
   const feed = await app.feed();
   await app.open('/');
-  await pick(page, feed, ARSENAL.id);
+  await pickOnCard(page, feed, ARSENAL.id);
   await page.getByRole('tab', { name: /^Coupon/ }).click();
   const bet = page.getByRole('button', { name: /^Bet/ });
 
@@ -51,7 +43,7 @@ test('a stake that reads as 0 disables every bet button, not only Place bet', as
   await expect(bet).toBeEnabled();
 
   await page.getByRole('tab', { name: /^Home/ }).click();
-  await pick(page, feed, REAL.id);
+  await pickOnCard(page, feed, REAL.id);
   await page.getByRole('tab', { name: /^Coupon/ }).click();
   await page.getByRole('tab', { name: 'Singles' }).click();
   await stake(page).fill('0');
