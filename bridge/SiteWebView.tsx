@@ -4,6 +4,7 @@ import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -15,6 +16,7 @@ import { pageAddress } from './address';
 import { bootstrapScript } from './bootstrap';
 import { deliverMessage, followNavigation } from './follow';
 import { navigationDecision } from './navigation';
+import { failedStatus } from './pageLoad';
 import type { SiteWebViewProps } from './siteWebViewProps';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './siteWebViewProps';
@@ -24,7 +26,14 @@ export type { SiteWebViewHandle, SiteWebViewProps } from './siteWebViewProps';
 const EVERY_ORIGIN = ['*'];
 const USER_AGENT_NAME = 'TallowbyApp/2.0';
 
-export function SiteWebView({ path, combo, onMessage, handleBack = true, ref }: SiteWebViewProps) {
+export function SiteWebView({
+  path,
+  combo,
+  onMessage,
+  handleBack = true,
+  onLoadEvent,
+  ref,
+}: SiteWebViewProps) {
   const { language } = useI18n();
   const view = useRef<InstanceType<typeof WebView>>(null);
   const canGoBack = useRef(false);
@@ -68,7 +77,18 @@ export function SiteWebView({ path, combo, onMessage, handleBack = true, ref }: 
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
   }, []);
-  const onLoadEnd = useCallback(() => setCovered(false), []);
+  const onLoadEnd = useCallback(() => {
+    setCovered(false);
+    onLoadEvent?.('end');
+  }, [onLoadEvent]);
+  const onLoadStart = useCallback(() => onLoadEvent?.('start'), [onLoadEvent]);
+  const onError = useCallback(() => onLoadEvent?.('error'), [onLoadEvent]);
+  const onHttpError = useCallback(
+    (event: WebViewHttpErrorEvent) => {
+      if (failedStatus(event.nativeEvent.statusCode)) onLoadEvent?.('error');
+    },
+    [onLoadEvent],
+  );
   const onPageMessage = useCallback(
     (event: WebViewMessageEvent) =>
       deliverMessage(event.nativeEvent.url, event.nativeEvent.data, onMessage),
@@ -85,7 +105,10 @@ export function SiteWebView({ path, combo, onMessage, handleBack = true, ref }: 
         injectedJavaScriptBeforeContentLoaded={script}
         onMessage={onPageMessage}
         onNavigationStateChange={onNavigationStateChange}
+        onLoadStart={onLoadStart}
         onLoadEnd={onLoadEnd}
+        onError={onError}
+        onHttpError={onHttpError}
         applicationNameForUserAgent={USER_AGENT_NAME}
         // iOS keeps its own cookie jar for web views; this syncs it with the app's requests.
         // Android shares one cookie store with the app by itself.

@@ -15,6 +15,7 @@ import { pageAddress } from './address';
 import { bootstrapWrites } from './bootstrap';
 import { deliverMessage, followNavigation } from './follow';
 import { navigationDecision } from './navigation';
+import { failedStatus } from './pageLoad';
 import type { SiteWebViewProps } from './siteWebViewProps';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './siteWebViewProps';
@@ -68,7 +69,21 @@ function guardFrame(frame: HTMLIFrameElement) {
 // app's window or open one: links and window.open reach the decision through the guard instead.
 const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
-export function SiteWebView({ path, combo, onMessage, ref }: SiteWebViewProps) {
+/** Whether the frame shows no page of the site: an unreadable error page, or a 5xx answer. */
+function loadFailed(frame: HTMLIFrameElement): boolean {
+  try {
+    const inner = frame.contentWindow;
+    if (!inner?.document) return true;
+    const [entry] = inner.performance.getEntriesByType(
+      'navigation',
+    ) as PerformanceNavigationTiming[];
+    return failedStatus(entry?.responseStatus ?? 0);
+  } catch {
+    return true;
+  }
+}
+
+export function SiteWebView({ path, combo, onMessage, onLoadEvent, ref }: SiteWebViewProps) {
   const { language } = useI18n();
   const frame = useRef<HTMLIFrameElement>(null);
   const [covered, setCovered] = useState(true);
@@ -103,8 +118,17 @@ export function SiteWebView({ path, combo, onMessage, ref }: SiteWebViewProps) {
 
   const onLoad = useCallback(() => {
     setCovered(false);
-    if (frame.current) guardFrame(frame.current);
-  }, []);
+    const shown = frame.current;
+    if (!shown) return;
+    guardFrame(shown);
+    if (!onLoadEvent) return;
+    onLoadEvent(loadFailed(shown) ? 'error' : 'end');
+    try {
+      shown.contentWindow?.addEventListener('pagehide', () => onLoadEvent('start'));
+    } catch {
+      // An unreadable page cannot be watched; a reload starts afresh.
+    }
+  }, [onLoadEvent]);
 
   return (
     <View style={styles.container}>

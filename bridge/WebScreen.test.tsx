@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { Stack } from 'expo-router/stack';
-import { userEvent } from '@testing-library/react-native';
+import { fireEvent, userEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
@@ -295,4 +295,54 @@ test('the page ends above the home indicator and starts below the status bar', a
   } finally {
     Object.assign(mockInsets, { top: 0, bottom: 0 });
   }
+});
+
+describe('WebScreen when its page fails', () => {
+  const notice = () => screen.queryByText(en.pageError);
+  const failures: [string, () => Promise<void>][] = [
+    [
+      'a 5xx answer',
+      async () => {
+        await act(() =>
+          webView.current().onHttpError?.({ nativeEvent: { statusCode: 503 } } as never),
+        );
+        await webView.loadEnd();
+      },
+    ],
+    [
+      'no answer',
+      async () => {
+        await act(() => webView.current().onError?.({ nativeEvent: {} } as never));
+        await webView.loadEnd();
+      },
+    ],
+    ['a load that never ends', () => act(() => jest.advanceTimersByTime(20000))],
+  ];
+
+  test.each(failures)('%s covers the page with Reload, the view reloading it', async (_, fail) => {
+    jest.useFakeTimers();
+    await app();
+    await openWeb({ path: '/terms' });
+    await act(() => jest.advanceTimersByTime(19000));
+    expect(notice()).toBeNull();
+    await fail();
+    expect(notice()).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: en.reload }));
+    expect(webView.reload).toHaveBeenCalledTimes(1);
+    expect(notice()).toBeNull();
+    await webView.loadEnd();
+    await act(() => jest.advanceTimersByTime(30000));
+    expect(notice()).toBeNull();
+  });
+
+  test('a 4xx page of the site and a load that ends in time are shown as they are', async () => {
+    jest.useFakeTimers();
+    await app();
+    await openWeb({ path: '/terms' });
+    await act(() => webView.current().onHttpError?.({ nativeEvent: { statusCode: 404 } } as never));
+    await webView.loadEnd();
+    await act(() => jest.advanceTimersByTime(60000));
+    expect(notice()).toBeNull();
+  });
 });

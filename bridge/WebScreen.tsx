@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import * as Haptics from 'expo-haptics';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,16 +9,29 @@ import { useCoupon } from '@/coupon/CouponProvider';
 import { useSession } from '@/data/session';
 import { useI18n } from '@/i18n/I18nProvider';
 import { PRODUCT_NAME } from '@/ui/initials';
+import { Notice } from '@/ui/Notice';
 import { T } from '@/ui/T';
 import { colors } from '@/ui/tokens';
 
 import type { BridgeMessage } from './messages';
-import { SiteWebView } from './SiteWebView';
+import { nextPageLoad, PAGE_STALL_MS } from './pageLoad';
+import { SiteWebView, type SiteWebViewHandle } from './SiteWebView';
 import { useLeave } from './useLeave';
 import { messageEffects, outsideWebRoute, readWebRoute } from './webFlow';
 import { pushedByApp } from './webPushes';
 
 const CLOSE_AFTER_SIGN_IN_MS = 500;
+
+/** The page's load state from the view's reports, with a watchdog on loads that never end. */
+function usePageLoad() {
+  const [state, dispatch] = useReducer(nextPageLoad, 'loading');
+  useEffect(() => {
+    if (state !== 'loading') return undefined;
+    const timer = setTimeout(() => dispatch('timeout'), PAGE_STALL_MS);
+    return () => clearTimeout(timer);
+  }, [state]);
+  return [state, dispatch] as const;
+}
 
 export function WebScreen() {
   const { path, title, flow, token, combo } = useLocalSearchParams();
@@ -35,6 +48,12 @@ export function WebScreen() {
   const leave = useLeave();
   const [placed, setPlaced] = useState(false);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const view = useRef<SiteWebViewHandle>(null);
+  const [page, onLoadEvent] = usePageLoad();
+  const reload = useCallback(() => {
+    onLoadEvent('start');
+    view.current?.reload();
+  }, [onLoadEvent]);
 
   useEffect(
     () => () => {
@@ -93,7 +112,29 @@ export function WebScreen() {
           <Feather name="x" size={20} color={colors.ink} />
         </Pressable>
       </View>
-      <SiteWebView path={route.path} combo={route.combo} onMessage={onMessage} />
+      <View style={styles.page}>
+        <SiteWebView
+          ref={view}
+          path={route.path}
+          combo={route.combo}
+          onMessage={onMessage}
+          onLoadEvent={onLoadEvent}
+        />
+        {page === 'failed' || page === 'stalled' ? (
+          <View style={styles.cover}>
+            <Notice
+              icon="alert-triangle"
+              iconColor={colors.text2}
+              tileColor={colors.muted}
+              title={t.pageError}
+              hint={t.pageErrorHint}
+              action={t.reload}
+              onAction={reload}
+              testID="page-error"
+            />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -109,6 +150,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
+  page: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.paper },
   titles: { flex: 1 },
   title: { fontSize: 17 },
   hint: { marginTop: 2, fontSize: 12.5, color: colors.text2 },

@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import type { ComboLeg } from '@/coupon/rules';
 
 import type { BridgeMessage } from './messages';
+import type { PageLoadEvent } from './pageLoad';
 
 export type SiteWebViewHandle = { reload: () => void };
 
@@ -13,5 +14,7 @@ export type SiteWebViewProps = {
   onMessage?: (message: BridgeMessage) => void;
   /** Whether the hardware back button walks the page's history while the screen is focused. */
   handleBack?: boolean;
+  /** Each page's start and end, and a failed load (no answer, or a 5xx status). */
+  onLoadEvent?: (event: Exclude<PageLoadEvent, 'timeout'>) => void;
   ref?: Ref<SiteWebViewHandle>;
 };

@@ -123,11 +123,11 @@ describe('the stake', () => {
     }
   });
 
-  test('a stake that does not read as a number gives 0', async () => {
+  test('a stake that does not read as a number gives 0, which no bet button takes', async () => {
     await app([at('a', 'e1')], { stake: '1,5,0' });
     expect(button('Place bet')).toBeDisabled();
     expect(screen.getByTestId('possible-win')).toHaveTextContent('—');
-    expect(button('Bet')).toBeEnabled();
+    expect(button('Bet')).toBeDisabled();
   });
 });
 

@@ -189,6 +189,7 @@ export function CouponScreen() {
                 <PrimaryButton
                   tone="ink"
                   label={betLabel(t, amount)}
+                  disabled={amount === 0}
                   onPress={() => confirmSingle(pick)}
                   style={styles.betButton}
                 />
@@ -214,6 +215,8 @@ export function CouponScreen() {
                 placeholder="0"
                 placeholderTextColor={colors.text3}
                 selectionColor={colors.signal}
+                // Typing over a shown stake replaces it rather than appending to it.
+                selectTextOnFocus
                 allowFontScaling={false}
                 inputAccessoryViewID={KEYPAD_BAR_ID}
                 style={styles.stakeInput}
@@ -353,6 +356,8 @@ const styles = StyleSheet.create({
   dollar: { fontSize: 34 },
   stakeInput: {
     flex: 1,
+    // A web input's intrinsic width is wider than the row; without this it overflows it.
+    minWidth: 0,
     padding: 0,
     fontFamily: fonts.heavy,
     fontSize: 40,

@@ -171,7 +171,7 @@ function drawAll(feed: Feed): string[] {
       const fromFeed = feedEvent(feed, event.slug);
       const shown = shownEvent(full, fromFeed);
       drawn.push(matchContent(full, fromFeed, ''), matchTitle(shown, t));
-      if (shown) drawn.push(heroView(shown, language, t), marketViews(shown, language, t));
+      if (shown) drawn.push(heroView(shown, language, t), marketViews(shown, language, t, 328));
     }
   }
   livePrices(feed);

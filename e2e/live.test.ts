@@ -63,9 +63,13 @@ test.describe('nothing live', () => {
 });
 
 test.describe('no feed yet', () => {
-  test.use({ scenarioOptions: { feed: { status: 503 } } });
+  test.use({ scenarioOptions: { feed: { latencyMs: 5000 } } });
 
-  test('the header and an empty list, no message of its own', async ({ page, app, scenario }) => {
+  test('while it loads: the header and an empty list, no message', async ({
+    page,
+    app,
+    scenario,
+  }) => {
     await app.open('/live');
     await expect.poll(async () => (await scenario.log('feed')).length).toBeGreaterThan(0);
     await expect(page.getByTestId('live-list')).toBeAttached();

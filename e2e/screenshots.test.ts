@@ -2,7 +2,8 @@ import { join } from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test, type App, type SiteFeed } from './harness/fixtures';
+import { expect, test, type App } from './harness/fixtures';
+import { pickOnCard } from './harness/picks';
 
 // Pictures of the main screens for the README. They are written, never compared: a change of
 // look shows up in the diff of the committed files.
@@ -68,15 +69,6 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: join(OUT, `${name}.png`), animations: 'disabled' });
 }
 
-async function pick(page: Page, feed: SiteFeed, id: number) {
-  const outcome = feed.events.find((e) => e.id === id)!.main!.outcomes[0]!;
-  await page
-    .getByTestId(`event-card-${id}`)
-    .getByRole('button', { name: new RegExp(` ${outcome.odds.replace('.', '\\.')}$`) })
-    .first()
-    .click();
-}
-
 test.describe('screenshots', () => {
   test.beforeEach(async ({ page, app }) => pinStartTimes(page, app));
 
@@ -90,8 +82,8 @@ test.describe('screenshots', () => {
   test('Coupon with two picks and a stake', async ({ page, app }) => {
     const feed = await app.feed();
     await app.open('/');
-    await pick(page, feed, ARSENAL.id);
-    await pick(page, feed, REAL.id);
+    await pickOnCard(page, feed, ARSENAL.id);
+    await pickOnCard(page, feed, REAL.id);
     await page.getByTestId('coupon-bar').click();
     await page.getByTestId('stake').fill('25');
     await page.getByTestId('stake').blur();
@@ -102,7 +94,7 @@ test.describe('screenshots', () => {
   test('Match', async ({ page, app }) => {
     const feed = await app.feed();
     await app.open('/');
-    await pick(page, feed, ARSENAL.id);
+    await pickOnCard(page, feed, ARSENAL.id);
     await page
       .getByTestId(`event-card-${ARSENAL.id}`)
       .getByRole('button', { name: 'Arsenal — Chelsea' })

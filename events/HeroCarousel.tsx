@@ -1,6 +1,7 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -18,6 +19,11 @@ export type HeroCarouselProps = { events: Event[] };
 const INSET = 16;
 const GAP = 10;
 const SCROLL_THROTTLE_MS = 32;
+// The web ignores snapToInterval; paging there is CSS scroll snapping at each card's start, the
+// inset kept on the left only: a page wider than the snapping area may rest anywhere inside it.
+const WEB_PAGING = Platform.OS === 'web';
+
+type Scrollable = { style: { scrollPaddingLeft: string } };
 
 /** The page in view for a horizontal offset; halves round upwards. */
 function pageAt(offset: number, interval: number): number {
@@ -32,6 +38,14 @@ function HeroCarouselView({ events }: HeroCarouselProps) {
   const interval = width + GAP;
   const [page, setPage] = useState(0);
   const shown = useRef(0);
+  const list = useRef<FlatList<Event>>(null);
+  const drawn = events.length > 0;
+
+  useEffect(() => {
+    if (!WEB_PAGING || !drawn) return;
+    const node = list.current?.getScrollableNode() as Scrollable | undefined;
+    if (node) node.style.scrollPaddingLeft = `${INSET}px`;
+  }, [drawn]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -47,10 +61,11 @@ function HeroCarouselView({ events }: HeroCarouselProps) {
     [width],
   );
 
-  if (events.length === 0) return null;
+  if (!drawn) return null;
   return (
     <View style={styles.root}>
       <FlatList
+        ref={list}
         horizontal
         data={events}
         keyExtractor={keyOf}
@@ -58,6 +73,7 @@ function HeroCarouselView({ events }: HeroCarouselProps) {
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
         snapToInterval={interval}
+        pagingEnabled={WEB_PAGING}
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={SCROLL_THROTTLE_MS}

@@ -10,12 +10,13 @@ import { useFeed } from '@/data/useFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { AppHeader } from '@/ui/AppHeader';
 import { Chip } from '@/ui/Chip';
-import { Notice } from '@/ui/Notice';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { colors, radius } from '@/ui/tokens';
 
 import { EventCard } from './EventCard';
+import { FeedLoadError } from './FeedLoadError';
 import { HeroCarousel } from './HeroCarousel';
+import { StaleLine } from './StaleLine';
 import { usePullRefresh } from './usePullRefresh';
 import { chipItems, homeRows, type HomeRow, type SportFilter } from './homeRows';
 
@@ -23,22 +24,20 @@ const REFRESH_MS = 60000;
 const CHIPS_INDEX = [1];
 
 const refreshQuietly = () => refreshFeed();
-const retry = () => {
-  void refreshFeed(true);
-};
 
 export default function HomeScreen() {
-  const { feed, error, loading } = useFeed();
+  const { feed, error, loading, updatedAt } = useFeed();
   useLiveRefresh(refreshQuietly, REFRESH_MS);
 
   let content;
   if (feed) content = <HomeList feed={feed} />;
-  else if (!loading && error) content = <LoadError />;
+  else if (!loading && error) content = <FeedLoadError testID="home-error" />;
   else content = <Skeleton />;
 
   return (
     <View style={styles.screen}>
       <AppHeader />
+      {feed ? <StaleLine updatedAt={updatedAt} periodMs={REFRESH_MS} /> : null}
       {content}
       <CouponBar />
     </View>
@@ -113,22 +112,6 @@ function ChipsRow({ feed, filter, onFilter }: ChipsRowProps) {
         />
       ))}
     </ScrollView>
-  );
-}
-
-function LoadError() {
-  const { t } = useI18n();
-  return (
-    <Notice
-      icon="wifi-off"
-      iconColor={colors.text2}
-      tileColor={colors.muted}
-      title={t.loadError}
-      hint={t.offlineHint}
-      action={t.retry}
-      onAction={retry}
-      testID="home-error"
-    />
   );
 }
 

@@ -24,12 +24,17 @@ jest.mock('@/ui/AppHeader', () => ({
 
 const live = (id: string, sport: string) => event({ id, slug: id, sport, live: true });
 
-async function open(events: Event[] | undefined, language: Language = 'en') {
+async function open(
+  events: Event[] | undefined,
+  language: Language = 'en',
+  state: Partial<FeedState> = {},
+) {
   const feed: FeedState = {
     feed: events && { events, featured: [] },
-    error: events ? '' : 'HTTP 503',
+    error: '',
     loading: false,
     updatedAt: 0,
+    ...state,
   };
   jest.mocked(useFeed).mockReturnValue(feed);
   const root = testRoot(language);
@@ -101,10 +106,28 @@ describe('nothing live', () => {
     expect(view.getPathname()).toBe('/');
   });
 
-  test('before any feed the list is empty and there is no message', async () => {
-    await open(undefined);
+  test.each<[string, Partial<FeedState>]>([
+    ['not started', {}],
+    ['loading', { loading: true }],
+    ['loading again after a failure', { loading: true, error: 'HTTP 503' }],
+  ])('before any feed, %s: the list is empty and there is no message', async (_, state) => {
+    await open(undefined, 'en', state);
     expect(screen.getByTestId('live-list')).toBeTruthy();
     expect(screen.queryByTestId('live-empty')).toBeNull();
+    expect(screen.queryByText('Could not load matches')).toBeNull();
+  });
+
+  test('a failed first feed shows the load error, whose Retry forces a refresh', async () => {
+    await open(undefined, 'en', { error: 'HTTP 503' });
+    expect(screen.queryByTestId('live-list')).toBeNull();
+    expect(screen.getByText('Could not load matches')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(refreshFeed).toHaveBeenLastCalledWith(true);
+  });
+
+  test('a failed refresh after a feed keeps the sections', async () => {
+    await open([live('s1', 'soccer')], 'en', { error: 'HTTP 503' });
+    expect(sections()).toEqual([['soccer', 'Football', 1]]);
     expect(screen.queryByText('Could not load matches')).toBeNull();
   });
 });

@@ -14,7 +14,9 @@ import { T } from '@/ui/T';
 import { colors, space } from '@/ui/tokens';
 
 import { EventCard } from './EventCard';
+import { FeedLoadError } from './FeedLoadError';
 import { liveSections, type LiveSection } from './liveSections';
+import { StaleLine } from './StaleLine';
 import { usePullRefresh } from './usePullRefresh';
 
 const PERIOD_MS = 30000;
@@ -25,7 +27,7 @@ const refreshWhenStale = () => {
 };
 
 export default function LiveScreen() {
-  const { feed } = useFeed();
+  const { feed, error, loading, updatedAt } = useFeed();
   const { t } = useI18n();
   const refreshControl = usePullRefresh();
   useLiveRefresh(refreshWhenStale, PERIOD_MS);
@@ -36,7 +38,10 @@ export default function LiveScreen() {
   return (
     <View style={styles.screen}>
       <AppHeader title={t.live} />
-      {feed && sections.length === 0 ? (
+      {feed ? <StaleLine updatedAt={updatedAt} periodMs={PERIOD_MS} /> : null}
+      {!feed && !loading && error ? (
+        <FeedLoadError testID="live-error" />
+      ) : feed && sections.length === 0 ? (
         <NothingLive />
       ) : (
         <SectionList
@@ -75,10 +80,9 @@ function NothingLive() {
 
 const eventKey = (event: Event) => String(event.id);
 
+// The card brings its own inset and spacing, the same as on Home.
 const renderEvent: SectionListRenderItem<Event, LiveSection> = ({ item }) => (
-  <View style={styles.item}>
-    <EventCard event={item} />
-  </View>
+  <EventCard event={item} />
 );
 
 const renderHeader = ({ section }: { section: LiveSection }) => (
@@ -108,5 +112,4 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.live },
   headerTitle: { fontSize: 15 },
   count: { fontSize: 14, color: colors.text3 },
-  item: { paddingHorizontal: space.lg, paddingBottom: space.md },
 });

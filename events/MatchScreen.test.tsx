@@ -137,6 +137,31 @@ describe('what the screen shows', () => {
     expect(screen.queryByTestId('match-more')).toBeNull();
   });
 
+  test('a failed first fetch under the feed copy stops the spinner and offers Retry', async () => {
+    const first = pending();
+    await open();
+    await first.reject('HTTP 503');
+    expect(screen.queryByTestId('match-more')).toBeNull();
+    expect(screen.getByTestId('match-hero')).toBeTruthy();
+    expect(buttonLabels('m-main')).toEqual(['1 2.10', 'X 3.30', '2 3.60']);
+    expect(screen.getByText('Could not load matches')).toBeTruthy();
+
+    const again = pending();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(fetchEvent).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('match-more')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await again.reject('HTTP 503');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+
+    const found = pending();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await found.resolve(full);
+    expect(screen.getByTestId('market-m-total')).toBeTruthy();
+    expect(screen.queryByTestId('match-retry')).toBeNull();
+    expect(screen.queryByTestId('match-more')).toBeNull();
+  });
+
   test('a failed poll leaves the full event in place; the background polls nothing', async () => {
     jest.useFakeTimers();
     const reply = pending();

@@ -1,7 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponBar } from '@/coupon/CouponBar';
@@ -11,6 +18,7 @@ import { useFeed } from '@/data/useFeed';
 import { useToday } from '@/data/useToday';
 import { useI18n } from '@/i18n/I18nProvider';
 import { LiveBadge } from '@/ui/LiveBadge';
+import { NoticeLine } from '@/ui/Notice';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { T } from '@/ui/T';
 import { TeamLogo } from '@/ui/TeamLogo';
@@ -31,6 +39,8 @@ import { PickButton } from './OddsRow';
 
 const GLOW_FROM = { x: 0, y: 0 };
 const GLOW_TO = { x: 0.7, y: 0.8 };
+// What a market card's buttons share of the window: its margins, padding and outline.
+const MARKET_CHROME = 2 * 16 + 2 * 14 + 2;
 
 export default function MatchScreen() {
   const params = useLocalSearchParams<{ slug: string }>();
@@ -43,12 +53,20 @@ export default function MatchScreen() {
   const fromFeed = useMemo(() => feedEvent(feed, slug), [feed, slug]);
   const shown = useMemo(() => shownEvent(full, fromFeed), [full, fromFeed]);
   const content = matchContent(full, fromFeed, error);
+  const [retrying, setRetrying] = useState(false);
+  const retry = useCallback(() => {
+    setRetrying(true);
+    void reload().finally(() => setRetrying(false));
+  }, [reload]);
+
+  let more: 'spinner' | 'retry' | undefined;
+  if (content === 'preview') more = error && !retrying ? 'retry' : 'spinner';
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <NavBar title={matchTitle(shown, t)} />
       {shown ? (
-        <MatchView event={shown} loading={content === 'preview'} />
+        <MatchView event={shown} more={more} onRetry={retry} />
       ) : content === 'error' ? (
         <View style={styles.centre} testID="match-error">
           <T style={styles.errorText}>{t.loadError}</T>
@@ -92,9 +110,20 @@ function NavBar({ title }: { title: string }) {
   );
 }
 
-function MatchView({ event, loading }: { event: Event; loading: boolean }) {
+type MatchViewProps = {
+  event: Event;
+  /** Under the markets while the full event is missing: a spinner, or Retry once it failed. */
+  more: 'spinner' | 'retry' | undefined;
+  onRetry: () => void;
+};
+
+function MatchView({ event, more, onRetry }: MatchViewProps) {
   const { language, t } = useI18n();
-  const markets = useMemo(() => marketViews(event, language, t), [event, language, t]);
+  const rowWidth = useWindowDimensions().width - MARKET_CHROME;
+  const markets = useMemo(
+    () => marketViews(event, language, t, rowWidth),
+    [event, language, t, rowWidth],
+  );
   return (
     <ScrollView contentContainerStyle={styles.content} testID="match-view">
       <Hero event={event} />
@@ -104,8 +133,16 @@ function MatchView({ event, loading }: { event: Event; loading: boolean }) {
       {markets.map((view) => (
         <MarketCard key={String(view.market.id)} event={event} view={view} />
       ))}
-      {loading ? (
+      {more === 'spinner' ? (
         <ActivityIndicator color={colors.signal} style={styles.more} testID="match-more" />
+      ) : more === 'retry' ? (
+        <NoticeLine
+          icon="alert-circle"
+          text={t.loadError}
+          action={t.retry}
+          onAction={onRetry}
+          testID="match-retry"
+        />
       ) : null}
     </ScrollView>
   );
@@ -150,13 +187,13 @@ function Hero({ event }: { event: Event }) {
 }
 
 function MarketCard({ event, view }: { event: Event; view: MarketView }) {
-  const grid = view.layout === 'grid';
+  const cell = view.layout === 'row' ? undefined : styles[view.layout];
   return (
     <View style={styles.market} testID={`market-${String(view.market.id)}`}>
       <T weight="semibold" style={styles.marketName}>
         {view.name}
       </T>
-      <View style={[styles.odds, grid && styles.oddsGrid]}>
+      <View style={[styles.odds, cell && styles.oddsWrap]}>
         {view.buttons.map((button) => (
           <PickButton
             key={button.outcome.tokenId}
@@ -167,7 +204,8 @@ function MarketCard({ event, view }: { event: Event; view: MarketView }) {
             odds={button.odds}
             disabled={button.disabled}
             tone="light"
-            style={grid ? styles.cell : undefined}
+            labelLines={view.labelLines}
+            style={cell}
           />
         ))}
       </View>
@@ -248,8 +286,9 @@ const styles = StyleSheet.create({
   },
   marketName: { color: colors.inkSoft, fontSize: 14.5 },
   odds: { flexDirection: 'row', gap: 8 },
-  oddsGrid: { flexWrap: 'wrap' },
-  cell: { flexBasis: '47%', flexGrow: 1 },
+  oddsWrap: { flexWrap: 'wrap' },
+  grid: { flexBasis: '47%', flexGrow: 1 },
+  stack: { flexBasis: '100%' },
   // With the last card's bottom margin, 16 units under it.
   more: { marginTop: 16 - space.md },
 });

@@ -15,6 +15,7 @@ type PickButtonProps = {
   odds: string;
   disabled: boolean;
   tone: 'light' | 'dark';
+  labelLines?: number;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -27,6 +28,7 @@ export const PickButton = memo(function PickButton({
   odds,
   disabled,
   tone,
+  labelLines,
   style,
 }: PickButtonProps) {
   const selected = useIsPicked(outcome.tokenId);
@@ -42,6 +44,7 @@ export const PickButton = memo(function PickButton({
       disabled={disabled}
       onPress={onPress}
       tone={tone}
+      labelLines={labelLines}
       style={style}
     />
   );

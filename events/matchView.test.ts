@@ -4,6 +4,7 @@ import { en, ru } from '@/i18n/strings';
 import { event, market, outcome, totals, winner } from './matchFixtures';
 import {
   feedEvent,
+  fitsLines,
   heroView,
   marketViews,
   matchContent,
@@ -102,9 +103,14 @@ describe('heroView', () => {
   });
 });
 
+// Wide enough for every label of these fixtures on one row.
+const WIDE = 2000;
+// What a market's buttons share at 390 units wide.
+const PHONE = 328;
+
 describe('marketViews', () => {
   const labels = (shown: Event, language: 'en' | 'ru' = 'en') =>
-    marketViews(shown, language, language === 'ru' ? ru : en).map((m) =>
+    marketViews(shown, language, language === 'ru' ? ru : en, WIDE).map((m) =>
       m.buttons.map((b) => b.label),
     );
 
@@ -132,7 +138,12 @@ describe('marketViews', () => {
     [5, 'grid'],
   ])('%i outcomes stand in a %s', (count, layout) => {
     const outcomes = Array.from({ length: count }, (_, i) => outcome(`t${i}`, `O${i}`));
-    const [view] = marketViews(event({ markets: [market('m', 'Exact', outcomes)] }), 'en', en);
+    const [view] = marketViews(
+      event({ markets: [market('m', 'Exact', outcomes)] }),
+      'en',
+      en,
+      WIDE,
+    );
     expect(view?.layout).toBe(layout);
     expect(view?.buttons).toHaveLength(count);
   });
@@ -142,15 +153,17 @@ describe('marketViews', () => {
     const shown = event({
       markets: [market('open', 'X', priced), market('shut', 'Y', priced, false)],
     });
-    expect(marketViews(shown, 'en', en).map((m) => m.buttons.map((b) => b.disabled))).toEqual([
-      [false, true],
-      [true, true],
-    ]);
+    expect(marketViews(shown, 'en', en, WIDE).map((m) => m.buttons.map((b) => b.disabled))).toEqual(
+      [
+        [false, true],
+        [true, true],
+      ],
+    );
   });
 
   test('market names and order follow the event', () => {
     const shown = event({ markets: [totals, winner] });
-    expect(marketViews(shown, 'en', en).map((m) => [m.market.id, m.name])).toEqual([
+    expect(marketViews(shown, 'en', en, WIDE).map((m) => [m.market.id, m.name])).toEqual([
       ['m-total', 'Total goals'],
       ['m-main', 'Match winner'],
     ]);
@@ -201,12 +214,12 @@ describe('a malformed event reply draws what it can', () => {
       ],
     });
     expect(
-      marketViews(shown, 'en', en).map((m) => [m.market.id, m.buttons.map((b) => b.label)]),
+      marketViews(shown, 'en', en, WIDE).map((m) => [m.market.id, m.buttons.map((b) => b.label)]),
     ).toEqual([['m-main', ['1', 'X', '2']]]);
   });
 
   test('a reply without markets shows none', () => {
-    expect(marketViews(reply({ markets: undefined }), 'en', en)).toEqual([]);
+    expect(marketViews(reply({ markets: undefined }), 'en', en, WIDE)).toEqual([]);
   });
 
   test.each([
@@ -216,6 +229,64 @@ describe('a malformed event reply draws what it can', () => {
     const twoWay = { ...threeWay, outcomes: threeWay.outcomes.slice(0, 2) };
     const shown = reply({ sport: 'tennis', teams, main: twoWay, markets: [twoWay] });
     expect(shown.teams).toEqual(teams);
-    expect(marketViews(shown, 'en', en)[0]?.buttons.map((b) => b.label)).toEqual(['h', 'd']);
+    expect(marketViews(shown, 'en', en, WIDE)[0]?.buttons.map((b) => b.label)).toEqual(['h', 'd']);
+  });
+});
+
+describe('labels readable whole at phone width', () => {
+  const outcomes = (labels: string[], odds = '2.10') =>
+    labels.map((label, i) => ({ ...outcome(`t${i}`, label), odds }));
+  const view = (labels: string[], odds?: string, language: 'en' | 'ru' = 'en') => {
+    const other = market('m-other', 'Other', outcomes(labels, odds));
+    const shown = event({ markets: [winner, other] });
+    const [main, rest] = marketViews(shown, language, language === 'ru' ? ru : en, PHONE);
+    return { main, rest };
+  };
+
+  test.each<[string, string[], string]>([
+    ['two short labels share a row', ['Yes', 'No'], 'row'],
+    ['team names in three stand in two columns', ['Arsenal', 'No goal', 'Chelsea'], 'grid'],
+    [
+      'double chance stands in two columns',
+      ['Arsenal or Draw', 'Arsenal or Chelsea', 'Draw or Chelsea'],
+      'grid',
+    ],
+    [
+      'long double chance stands one per line',
+      [
+        'Bayern München or Draw',
+        'Bayern München or Paris Saint-Germain',
+        'Draw or Paris Saint-Germain',
+      ],
+      'stack',
+    ],
+    ['five scores stand in two columns', ['1-0', '2-1', '1-1', '0-1', 'Any other score'], 'grid'],
+    ['a word wider than a column stands alone', ['A', 'B', 'C', 'Supercalifragilistic'], 'stack'],
+  ])('%s', (_, labels, layout) => {
+    const { main, rest } = view(labels);
+    expect(rest?.layout).toBe(layout);
+    expect(rest?.labelLines).toBe(2);
+    expect(main?.layout).toBe('row');
+    expect(main?.labelLines).toBe(1);
+  });
+
+  test('longer odds leave less room for the label', () => {
+    expect(view(['Over 2.5', 'Under 2.5'], '1.5').rest?.layout).toBe('row');
+    expect(view(['Over 2.5 goals', 'Under 2.5 goals'], '1000.00').rest?.layout).toBe('stack');
+  });
+
+  test('Russian names are measured after translation', () => {
+    expect(view(['Home', 'draw', 'Away'], '2.10', 'ru').rest?.buttons[1]?.label).toBe('Ничья');
+  });
+
+  test.each<[string, number, number, boolean]>([
+    ['Arsenal or Chelsea', 80, 2, true],
+    ['Arsenal or Chelsea', 80, 1, false],
+    ['Arsenal or Chelsea', 160, 1, true],
+    ['Supercalifragilistic', 80, 3, false],
+    ['', 10, 1, true],
+    ['  two   blanks  ', 48, 2, true],
+  ])('%j in %i units takes at most %i lines: %s', (text, width, lines, fits) => {
+    expect(fitsLines(text, width, lines)).toBe(fits);
   });
 });

@@ -83,32 +83,89 @@ export type OddsView = {
   disabled: boolean;
 };
 
+export type MarketLayout = 'row' | 'grid' | 'stack';
+
 export type MarketView = {
   market: Market;
   name: string;
-  /** Up to three outcomes share one row; more stand in two columns. */
-  layout: 'row' | 'grid';
+  /** Buttons share one row, stand in two columns, or stand one per line. */
+  layout: MarketLayout;
+  /** Lines a label may take before it is cut: the main market keeps the cards' one line. */
+  labelLines: number;
   buttons: OddsView[];
 };
 
-export function marketViews(event: Event, language: Language, t: StringTable): MarketView[] {
+// Generous widths per character of a label (13 units, semibold) and of the odds (16, bold), so a
+// label judged to fit does; and what a button spends besides them (padding, outline, the gap).
+const LABEL_CHAR = 8;
+const ODDS_CHAR = 10;
+const BUTTON_CHROME = 34;
+const BUTTON_GAP = 8;
+const LABEL_LINES = 2;
+
+/** Whether `text`, wrapped at blanks, takes at most `lines` lines of `width`. */
+export function fitsLines(text: string, width: number, lines: number): boolean {
+  const perLine = Math.floor(width / LABEL_CHAR);
+  let used = 0;
+  let current = 0;
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    if (word.length > perLine) return false;
+    if (current > 0 && current + 1 + word.length <= perLine) {
+      current += 1 + word.length;
+    } else {
+      used += 1;
+      current = word.length;
+    }
+  }
+  return used <= lines;
+}
+
+function buttonWidth(layout: MarketLayout, count: number, rowWidth: number): number {
+  if (layout === 'stack') return rowWidth;
+  const across = layout === 'grid' ? 2 : count;
+  return (rowWidth - BUTTON_GAP * (across - 1)) / across;
+}
+
+/**
+ * The densest layout in which every label is readable whole in two lines: up to three outcomes
+ * share a row, more stand in two columns, and labels too long for that stand one per line.
+ */
+export function marketLayout(buttons: readonly OddsView[], rowWidth: number): MarketLayout {
+  const oddsWidth = Math.max(0, ...buttons.map((b) => b.odds.length)) * ODDS_CHAR;
+  const candidates: MarketLayout[] = buttons.length > 3 ? ['grid', 'stack'] : ['row', 'grid'];
+  const fits = (layout: MarketLayout) => {
+    const width = buttonWidth(layout, buttons.length, rowWidth) - BUTTON_CHROME - oddsWidth;
+    return buttons.every((b) => fitsLines(b.label, width, LABEL_LINES));
+  };
+  return candidates.find(fits) ?? 'stack';
+}
+
+/** The market cards of the match screen; `rowWidth` is the width its buttons share. */
+export function marketViews(
+  event: Event,
+  language: Language,
+  t: StringTable,
+  rowWidth: number,
+): MarketView[] {
   const markets = event.markets ?? [];
   const mainId = event.main?.id;
   return markets.map((market) => {
     const { outcomes } = market;
     const isMain = mainId !== undefined && market.id === mainId;
+    const buttons = outcomes.map((outcome, index) => ({
+      outcome,
+      label: isMain
+        ? outcomeShort(event, market, outcome, index)
+        : outcomeName(outcome.label, language),
+      odds: outcome.odds,
+      disabled: !market.accepting || outcome.odds === '—',
+    }));
     return {
       market,
       name: marketName(market.title, language, t),
-      layout: outcomes.length > 3 ? 'grid' : 'row',
-      buttons: outcomes.map((outcome, index) => ({
-        outcome,
-        label: isMain
-          ? outcomeShort(event, market, outcome, index)
-          : outcomeName(outcome.label, language),
-        odds: outcome.odds,
-        disabled: !market.accepting || outcome.odds === '—',
-      })),
+      layout: isMain ? (outcomes.length > 3 ? 'grid' : 'row') : marketLayout(buttons, rowWidth),
+      labelLines: isMain ? 1 : LABEL_LINES,
+      buttons,
     };
   });
 }

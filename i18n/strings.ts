@@ -12,6 +12,14 @@ function ruPicks(count: number): string {
   return `${count} исходов`;
 }
 
+function ruStaleSince(time: string): string {
+  return `Не обновлялось с ${time}`;
+}
+
+function enStaleSince(time: string): string {
+  return `Not updated since ${time}`;
+}
+
 function enPicks(count: number): string {
   return `${count} ${count === 1 ? 'pick' : 'picks'}`;
 }
@@ -90,6 +98,10 @@ export const ru = {
   finalLeg: 'Победитель матча',
   lastCrash: 'Отчёт о последнем сбое',
   lastCrashHint: 'Приложение закрылось с ошибкой. Сделайте скриншот и отправьте в поддержку.',
+  staleSince: ruStaleSince,
+  pageError: 'Страница не загрузилась',
+  pageErrorHint: 'Проверьте интернет и загрузите страницу ещё раз.',
+  reload: 'Обновить',
 };
 
 /** Every language's table has exactly the Russian table's keys. */
@@ -168,6 +180,10 @@ export const en: StringTable = {
   finalLeg: 'Match winner',
   lastCrash: 'Last crash report',
   lastCrashHint: 'The app closed with an error. Take a screenshot and send it to support.',
+  staleSince: enStaleSince,
+  pageError: 'The page did not load',
+  pageErrorHint: 'Check your internet and load the page again.',
+  reload: 'Reload',
 };
 
 export const tables: Record<Language, StringTable> = { ru, en };

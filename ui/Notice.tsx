@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PrimaryButton, type PrimaryButtonTone } from './PrimaryButton';
 import { T } from './T';
@@ -44,10 +44,51 @@ export function Notice({
   );
 }
 
+export type NoticeLineProps = {
+  icon: ComponentProps<typeof Feather>['name'];
+  text: string;
+  /** A text button at the end of the line. */
+  action?: string;
+  onAction?: () => void;
+  testID?: string;
+};
+
+/** A one-line notice inside a screen's content, with an optional action at its end. */
+export function NoticeLine({ icon, text, action, onAction, testID }: NoticeLineProps) {
+  return (
+    <View style={styles.line} testID={testID}>
+      <Feather name={icon} size={15} color={colors.text2} />
+      <T numberOfLines={1} style={styles.lineText}>
+        {text}
+      </T>
+      {action && onAction ? (
+        <Pressable accessibilityRole="button" hitSlop={10} onPress={onAction}>
+          <T weight="semibold" style={styles.lineAction}>
+            {action}
+          </T>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   tile: { width: 60, height: 60, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 16, fontSize: 22, textAlign: 'center' },
   hint: { marginTop: 8, color: colors.text2, textAlign: 'center' },
   action: { alignSelf: 'stretch', marginTop: 18 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: colors.muted,
+  },
+  lineText: { flex: 1, fontSize: 13, color: colors.inkSoft },
+  lineAction: { fontSize: 14, color: colors.signal },
 });

@@ -11,6 +11,8 @@ export type OddsButtonProps = {
   disabled?: boolean;
   onPress?: () => void;
   tone?: 'light' | 'dark';
+  /** Lines the label may take before it is cut. */
+  labelLines?: number;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -21,6 +23,7 @@ function OddsButtonView({
   disabled = false,
   onPress,
   tone = 'light',
+  labelLines = 1,
   style,
 }: OddsButtonProps) {
   const dark = tone === 'dark';
@@ -45,7 +48,7 @@ function OddsButtonView({
       <View style={styles.labelBox}>
         <T
           weight="semibold"
-          numberOfLines={1}
+          numberOfLines={labelLines}
           style={[styles.label, dark && styles.labelDark, selected && styles.labelSelected]}
         >
           {label}
