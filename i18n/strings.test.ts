@@ -26,9 +26,9 @@ describe('picks', () => {
 });
 
 describe('string tables', () => {
-  test('both languages have the same keys: 71 texts and the count', () => {
+  test('both languages have the same keys: 74 texts and the count', () => {
     expect(Object.keys(en).sort()).toEqual(Object.keys(ru).sort());
-    expect(Object.keys(ru)).toHaveLength(72);
+    expect(Object.keys(ru)).toHaveLength(75);
     expect(tables).toEqual({ ru, en });
   });
 

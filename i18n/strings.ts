@@ -90,6 +90,9 @@ export const ru = {
   finalLeg: 'Победитель матча',
   lastCrash: 'Отчёт о последнем сбое',
   lastCrashHint: 'Приложение закрылось с ошибкой. Сделайте скриншот и отправьте в поддержку.',
+  oddsUp: 'кэф вырос',
+  oddsDown: 'кэф упал',
+  oddsChanged: 'Кэфы изменились после выбора',
 };
 
 /** Every language's table has exactly the Russian table's keys. */
@@ -168,6 +171,9 @@ export const en: StringTable = {
   finalLeg: 'Match winner',
   lastCrash: 'Last crash report',
   lastCrashHint: 'The app closed with an error. Take a screenshot and send it to support.',
+  oddsUp: 'odds up',
+  oddsDown: 'odds down',
+  oddsChanged: 'Odds have changed since your picks',
 };
 
 export const tables: Record<Language, StringTable> = { ru, en };
