@@ -119,6 +119,7 @@ describe('the stake', () => {
     for (const value of QUICK_STAKES) {
       if (value === 25) expect(button('$25')).toBeSelected();
       else expect(button(`$${value}`)).not.toBeSelected();
+      expect(button(`$${value}`).props['aria-pressed']).toBe(value === 25);
     }
   });
 

@@ -159,7 +159,8 @@ export function CouponScreen() {
                 <Pressable
                   key={item}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: mode === item }}
+                  // Read on phones and on the web alike.
+                  aria-selected={mode === item}
                   onPress={() => setMode(item)}
                   style={[styles.switchItem, mode === item && styles.switchItemOn]}
                 >
@@ -257,6 +258,8 @@ export function CouponScreen() {
                     key={value}
                     accessibilityRole="button"
                     accessibilityState={{ selected: active }}
+                    // Phones read the selected state; the web reads only aria props.
+                    aria-pressed={active}
                     onPress={() => coupon.setStake(String(value))}
                     style={[styles.quickChip, active && styles.quickChipOn]}
                   >
