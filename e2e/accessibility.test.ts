@@ -280,3 +280,70 @@ test('the check finds unnamed, role-less and hidden controls and passes named on
     '<button> in [aria-hidden] "Hidden": hidden from assistive technology',
   ]);
 });
+
+// Colour pairs that axe finds below its contrast ratio, drawn with the design tokens exactly as
+// given (README: known design debt). Every other pair, and every other rule, must pass.
+const TOKEN_PAIRS = new Set([
+  '#1264ff/#e4edff', // signal on signalSoft
+  '#3c8a5f/#fffdf9', // up on card
+  '#3c8a5f/#f5f2eb', // up on paper
+  '#c0564d/#fffdf9', // down on card
+  '#c0564d/#f5f2eb', // down on paper
+  '#9b958a/#fffdf9', // text3 on card
+  '#9b958a/#f5f2eb', // text3 on paper
+  '#d4473d/#fffdf9', // live on card
+  '#ffffff/#d4473d', // white on live
+]);
+
+// Findings not mended yet: page landmarks, names of images, and the card title buttons and the
+// coupon tab, whose names leave out some of what they show.
+const OPEN_RULES = new Set(['region', 'image-alt']);
+const OPEN_NAMES = [/aria-label="[^"]+ — [^"]+"/, /a\[href\$="coupon"\]/];
+
+type AxeCheck = { data?: { fgColor?: string; bgColor?: string } | null };
+type AxeNode = { target: string[]; any: AxeCheck[] };
+type AxeViolation = { id: string; nodes: AxeNode[] };
+
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const { axe } = window as unknown as {
+      axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
+    };
+    // The site's page in the web view's frame is not ours.
+    const { violations } = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    return violations.map(({ id, nodes }) => ({
+      id,
+      nodes: nodes.map(({ target, any }) => ({ target, any: any.map(({ data }) => ({ data })) })),
+    }));
+  });
+  return violations.flatMap(({ id, nodes }) =>
+    nodes
+      .filter(({ target, any }) => {
+        if (OPEN_RULES.has(id)) return false;
+        const where = target.join(' ');
+        if (id === 'label-content-name-mismatch')
+          return !OPEN_NAMES.some((open) => open.test(where));
+        if (id !== 'color-contrast') return true;
+        const data = any[0]?.data;
+        return !TOKEN_PAIRS.has(`${data?.fgColor}/${data?.bgColor}`);
+      })
+      .map(({ target, any }) => `${id}: ${target.join(' ')} ${JSON.stringify(any[0]?.data ?? '')}`),
+  );
+}
+
+test.describe('axe finds nothing beyond the token contrast', () => {
+  for (const language of ['en', 'ru'] as const) {
+    for (const screen of SCREENS) {
+      test(`${screen.name} (${language})`, async ({ page, app, scenario }) => {
+        await scenario.set({ frozen: true, ...screen.scenario });
+        await page.addInitScript(
+          ([key, value]) => window.localStorage.setItem(key!, value!),
+          [LANGUAGE_KEY, language],
+        );
+        await screen.open(page, app, TABLES[language]);
+        expect(await axeViolations(page)).toEqual([]);
+      });
+    }
+  }
+});

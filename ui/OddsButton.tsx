@@ -83,7 +83,8 @@ function OddsButtonView({
       accessibilityState={{ selected }}
       // Phones read the selected state; the web reads only aria props, and a button's is pressed.
       aria-pressed={selected}
-      accessibilityLabel={`${label} ${odds}`}
+      // The web names a button by its visible text, which reads the same.
+      accessibilityLabel={WEB ? undefined : `${label} ${odds}`}
       // Phones read the move as the button's value; a web button has no value, so it is the
       // button's description there.
       accessibilityValue={moved && !WEB ? { text: moved.text } : undefined}
