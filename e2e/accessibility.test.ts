@@ -286,8 +286,6 @@ test('the check finds unnamed, role-less and hidden controls and passes named on
 const TOKEN_PAIRS = new Set([
   '#1264ff/#e4edff', // signal on signalSoft
   '#3c8a5f/#fffdf9', // up on card
-  '#3c8a5f/#f5f2eb', // up on paper
-  '#c0564d/#fffdf9', // down on card
   '#c0564d/#f5f2eb', // down on paper
   '#9b958a/#fffdf9', // text3 on card
   '#9b958a/#f5f2eb', // text3 on paper

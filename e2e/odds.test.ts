@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { en } from '../i18n/strings';
@@ -55,6 +57,15 @@ test('a poll that moves two prices marks those buttons alone for 3 s; the Coupon
   await expect(oddsButton(page, down.after)).toHaveAccessibleDescription(en.oddsDown);
   await expect(oddsButton(page, main.outcomes[1]!.odds)).toHaveAccessibleDescription('');
   await expect(page.getByTestId('odds-tint').first()).toBeAttached();
+
+  // The README's picture of a moved price, with the tint at its height.
+  await page.clock.fastForward(200);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const card = await page.getByTestId(`event-card-${ARSENAL.id}`).boundingBox();
+  await page.screenshot({
+    path: join(__dirname, 'screenshots', 'moved.png'),
+    clip: { x: 0, y: 0, width: 390, height: Math.ceil(card!.y + card!.height + 12) },
+  });
 
   await page.clock.fastForward(3_000);
   await expect(page.locator('[data-testid^="odds-move-"]')).toHaveCount(0);
