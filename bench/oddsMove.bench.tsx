@@ -3,6 +3,7 @@ import { memo, useCallback, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useCouponActions, useIsPicked } from '@/coupon/CouponProvider';
+import { event, market, outcome } from '@/coupon/testFixtures';
 import type { Event, Market, Outcome } from '@/data/records';
 import { cardView } from '@/events/cardView';
 import { EventCard } from '@/events/EventCard';
@@ -28,27 +29,15 @@ jest.mock('@/ui/OddsButton', () => {
   return { ...actual, OddsButton: memo(Counted) };
 });
 
-const events: Event[] = Array.from({ length: EVENTS }, (_, i) => ({
-  id: i,
-  slug: `e${i}`,
-  title: `Event ${i}`,
-  sport: 'soccer',
-  league: 'League',
-  live: true,
-  teams: [{ name: `Home ${i}` }, { name: `Away ${i}` }],
-  marketCount: 3,
-  main: {
-    id: `m${i}`,
-    title: 'Match Winner',
-    accepting: true,
-    outcomes: ['1', 'X', '2'].map((label, k) => ({
-      tokenId: `t${i}-${k}`,
-      label,
-      price: 0.5,
-      odds: '2.00',
-    })),
-  },
-}));
+const events: Event[] = Array.from({ length: EVENTS }, (_, i) =>
+  event(`e${i}`, {
+    id: i,
+    main: market(
+      `m${i}`,
+      ['1', 'X', '2'].map((label, k) => outcome(`t${i}-${k}`, { label })),
+    ),
+  }),
+);
 
 /** A poll's feed: one outcome of one event moved; that event arrives as a new object, as parsed. */
 function polled(run: number): Event[] {

@@ -240,24 +240,6 @@ const SCREENS: Screen[] = [
   },
 ];
 
-test.describe('every pressable control has a role and a name', () => {
-  for (const language of ['en', 'ru'] as const) {
-    for (const screen of SCREENS) {
-      test(`${screen.name} (${language})`, async ({ page, app, scenario }) => {
-        await scenario.set({ frozen: true, ...screen.scenario });
-        await page.addInitScript(
-          ([key, value]) => window.localStorage.setItem(key!, value!),
-          [LANGUAGE_KEY, language],
-        );
-        await screen.open(page, app, TABLES[language]);
-        const controls = await pressables(page);
-        expect(controls.length, 'no pressable control found').toBeGreaterThan(0);
-        expect(problems(controls), 'controls without a role or a name').toEqual([]);
-      });
-    }
-  }
-});
-
 test('the check finds unnamed, role-less and hidden controls and passes named ones', async ({
   page,
 }) => {
@@ -330,7 +312,7 @@ async function axeViolations(page: Page): Promise<string[]> {
   );
 }
 
-test.describe('axe finds nothing beyond the token contrast', () => {
+test.describe('every main screen in both languages', () => {
   for (const language of ['en', 'ru'] as const) {
     for (const screen of SCREENS) {
       test(`${screen.name} (${language})`, async ({ page, app, scenario }) => {
@@ -340,7 +322,10 @@ test.describe('axe finds nothing beyond the token contrast', () => {
           [LANGUAGE_KEY, language],
         );
         await screen.open(page, app, TABLES[language]);
-        expect(await axeViolations(page)).toEqual([]);
+        const controls = await pressables(page);
+        expect(controls.length, 'no pressable control found').toBeGreaterThan(0);
+        expect.soft(problems(controls), 'controls without a role or a name').toEqual([]);
+        expect.soft(await axeViolations(page), 'what axe finds').toEqual([]);
       });
     }
   }
