@@ -275,9 +275,8 @@ const TOKEN_PAIRS = new Set([
   '#ffffff/#d4473d', // white on live
 ]);
 
-// Findings not mended yet: page landmarks, names of images, and the card title buttons and the
-// coupon tab, whose names leave out some of what they show.
-const OPEN_RULES = new Set(['region', 'image-alt']);
+// Not mended yet: the card title buttons and the coupon tab, whose names leave out some of what
+// they show (the teams' scores and the match's state; the badge).
 const OPEN_NAMES = [/aria-label="[^"]+ — [^"]+"/, /a\[href\$="coupon"\]/];
 
 type AxeCheck = { data?: { fgColor?: string; bgColor?: string } | null };
@@ -300,7 +299,6 @@ async function axeViolations(page: Page): Promise<string[]> {
   return violations.flatMap(({ id, nodes }) =>
     nodes
       .filter(({ target, any }) => {
-        if (OPEN_RULES.has(id)) return false;
         const where = target.join(' ');
         if (id === 'label-content-name-mismatch')
           return !OPEN_NAMES.some((open) => open.test(where));
