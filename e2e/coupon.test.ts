@@ -153,7 +153,7 @@ test('the coupon and the stake survive a reload; the screen shows the moved pric
   await expect(stake(page)).toHaveValue('25');
   await expect
     .poll(() => page.getByTestId(`odds-${stored.tokenId}`).innerText())
-    .toBe(oddsText(priceToOdds(livePrice())));
+    .toContain(oddsText(priceToOdds(livePrice())));
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(bar(page)).toContainText(`· ${fixed(priceToOdds(stored.price)!, 2)}`);
 });

@@ -75,7 +75,7 @@ test.describe('Home', () => {
 
     await chip(page, 'All').click();
     await expect(cards(page).first()).toBeVisible();
-    await expect(chip(page, 'All')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, 'All')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('the chips row stays pinned under the header while the cards scroll', async ({
@@ -129,9 +129,9 @@ test.describe('Home', () => {
     await expect(page.getByTestId('coupon-bar')).toHaveCount(0);
 
     await oddsButton(card, featured).click();
-    await expect(oddsButton(card, featured)).toHaveAttribute('aria-selected', 'true');
-    await expect(oddsButton(hero, featured)).toHaveAttribute('aria-selected', 'true');
-    await expect(oddsButton(card, featured, 1)).toHaveAttribute('aria-selected', 'false');
+    await expect(oddsButton(card, featured)).toHaveAttribute('aria-pressed', 'true');
+    await expect(oddsButton(hero, featured)).toHaveAttribute('aria-pressed', 'true');
+    await expect(oddsButton(card, featured, 1)).toHaveAttribute('aria-pressed', 'false');
     await expect(couponTab(page)).toContainText('1');
     await expect(page).toHaveURL(/\/app\/?$/);
 
