@@ -40,7 +40,9 @@ test('a poll that moves two prices marks those buttons alone for 3 s; the Coupon
   await page.clock.install();
   await app.open('/');
   await oddsButton(page, up.before).click();
-  await expect(page.getByTestId('coupon-bar').filter({ visible: true })).toBeVisible();
+  const bar = page.getByTestId('coupon-bar').filter({ visible: true });
+  // Its icon is not read out: the spoken name ends with the pill's text.
+  await expect(bar).toHaveAccessibleName(new RegExp(`${en.open}$`));
   await expect(page.locator('[data-testid^="odds-move-"]')).toHaveCount(0);
 
   await scenario.set({ frozen: true, prices });
@@ -73,7 +75,7 @@ test('a poll that moves two prices marks those buttons alone for 3 s; the Coupon
   await expect(upButton).toHaveAccessibleDescription('');
   await expect(upButton).toBeVisible();
 
-  await page.getByTestId('coupon-bar').filter({ visible: true }).click();
+  await bar.click();
   await expect(page.getByTestId(`odds-${up.tokenId}`)).toHaveText(`${up.before} → ${up.after}`);
   await expect(page.getByTestId(`odds-move-${up.tokenId}`)).toHaveText(en.oddsUp);
   await expect(page.getByTestId('odds-changed')).toHaveText(en.oddsChanged);
