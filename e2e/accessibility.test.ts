@@ -275,9 +275,8 @@ const TOKEN_PAIRS = new Set([
   '#ffffff/#d4473d', // white on live
 ]);
 
-// Not mended yet: the card title buttons and the coupon tab, whose names leave out some of what
-// they show (the teams' scores and the match's state; the badge).
-const OPEN_NAMES = [/aria-label="[^"]+ — [^"]+"/, /a\[href\$="coupon"\]/];
+// Not mended yet: the card title buttons, whose names leave out the scores and the match's state.
+const OPEN_NAMES = [/aria-label="[^"]+ — [^"]+"/];
 
 type AxeCheck = { data?: { fgColor?: string; bgColor?: string } | null };
 type AxeNode = { target: string[]; any: AxeCheck[] };

@@ -23,7 +23,7 @@ function oddsButton(scope: Locator, outcome: SiteOutcome): Locator {
 const card = (page: Page, id: number) => page.getByTestId(`event-card-${id}`);
 const bar = (page: Page) => page.getByTestId('coupon-bar');
 const stake = (page: Page) => page.getByTestId('stake');
-const couponTab = (page: Page) => page.getByRole('tab', { name: /^(Coupon|Купон)/ });
+const couponTab = (page: Page) => page.getByRole('tab', { name: /^(\d+ )?(Coupon|Купон)$/ });
 
 async function pickOnHome(page: Page, feed: SiteFeed, id: number): Promise<SiteOutcome> {
   const outcome = eventOf(feed, id).main!.outcomes[0]!;

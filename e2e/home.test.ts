@@ -11,7 +11,8 @@ const chip = (page: Page, label: string) =>
     .filter({ hasText: new RegExp(`^${label}`) });
 const cards = (page: Page) => list(page).locator('[data-testid^="event-card-"]');
 const heroCards = (page: Page) => page.locator('[data-testid^="hero-card-"]');
-const couponTab = (page: Page) => page.getByRole('tab', { name: /^(Coupon|Купон)$/ });
+// Named by what it shows: the badge's count, then its label.
+const couponTab = (page: Page) => page.getByRole('tab', { name: /^(\d+ )?(Coupon|Купон)$/ });
 
 /** Scrolls the list down until the row is drawn; rows far below are not drawn yet. */
 async function scrollTo(row: Locator): Promise<Locator> {

@@ -54,7 +54,6 @@ export default function TabsLayoutWeb() {
             name={name}
             options={{
               title: t[label],
-              tabBarAccessibilityLabel: t[label],
               tabBarButtonTestID: `tab-${name}`,
               tabBarBadge: name === 'coupon' ? badge : undefined,
               tabBarIcon: ({ focused }) => (
