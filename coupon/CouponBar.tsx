@@ -68,7 +68,9 @@ const BarView = memo(function BarView({
         <T weight="bold" style={styles.pillText}>
           {t.open}
         </T>
-        <Feather name="chevron-right" size={18} color={colors.white} />
+        <View aria-hidden>
+          <Feather name="chevron-right" size={18} color={colors.white} />
+        </View>
       </View>
     </Pressable>
   );

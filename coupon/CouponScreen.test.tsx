@@ -120,6 +120,7 @@ describe('the stake', () => {
     for (const value of QUICK_STAKES) {
       if (value === 25) expect(button('$25')).toBeSelected();
       else expect(button(`$${value}`)).not.toBeSelected();
+      expect(button(`$${value}`).props['aria-pressed']).toBe(value === 25);
     }
   });
 
@@ -178,14 +179,31 @@ test('a combo of two matches hands both legs to the web route without an amount'
   });
 });
 
-test('the screen shows the live price while the coupon bar keeps the stored one', async () => {
-  const live = outcome('a', { price: 0.4 });
-  const feed: Feed = { featured: [], events: [event('e1', { main: market('m-a', [live]) })] };
-  await app([at('a', 'e1', 0.5)], { feed });
-  expect(screen.getAllByText('2.50')).toHaveLength(2);
-  expect(screen.getByTestId('totals')).toHaveTextContent('2.50');
-  expect(screen.getByText('Spirit · 2.00')).toBeVisible();
-});
+test.each([
+  ['up', 0.4, '2.00 → 2.50', '2.50', 'odds up'],
+  ['down', 0.625, '2.00 → 1.60', '1.60', 'odds down'],
+  ['unchanged', 0.5, '2.00', '2.00', undefined],
+])(
+  'odds %s: the screen shows the live price beside the picked one; the bar keeps the stored one',
+  async (_, price, badge, total, move) => {
+    const live = outcome('a', { price });
+    const feed: Feed = { featured: [], events: [event('e1', { main: market('m-a', [live]) })] };
+    await app([at('a', 'e1', 0.5)], { feed });
+    expect(screen.getByTestId('odds-a')).toHaveTextContent(badge, { exact: true });
+    expect(screen.getByTestId('totals')).toHaveTextContent(total);
+    expect(screen.getByText('Spirit · 2.00')).toBeVisible();
+    if (move) {
+      expect(screen.getByTestId('odds-move-a')).toHaveTextContent(move);
+      expect(screen.getByTestId('odds-changed')).toHaveTextContent(
+        'Odds have changed since your picks',
+      );
+    } else {
+      expect(screen.queryByTestId('odds-move-a')).toBeNull();
+      expect(screen.queryByTestId('odds-changed')).toBeNull();
+    }
+    expect(screen.getByRole('button', { name: 'Place bet' })).toBeEnabled();
+  },
+);
 
 test('three picks at 5.00: the screen caps at 100, the bar does not', async () => {
   await app([at('a', 'e1', 0.2), at('b', 'e2', 0.2), at('c', 'e3', 0.2)]);

@@ -16,7 +16,7 @@ import { useFeed } from '@/data/useFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { AppHeader } from '@/ui/AppHeader';
 import { CommunityIcon } from '@/ui/CommunityIcon';
-import { marketName, oddsText, outcomeName, priceToOdds, sportName } from '@/ui/format';
+import { marketName, outcomeName, sportName } from '@/ui/format';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { T } from '@/ui/T';
 import { colors, fonts, shadow } from '@/ui/tokens';
@@ -29,6 +29,7 @@ import {
   isComboMode,
   isQuickStakeActive,
   livePrices,
+  pickOdds,
   possibleWinText,
   QUICK_STAKES,
   shownPicks,
@@ -37,6 +38,7 @@ import {
   STAKE_MAX_LENGTH,
   totalsLine,
   type CouponMode,
+  type PickOdds,
 } from './couponView';
 import { totalOdds, type Pick } from './rules';
 
@@ -84,6 +86,26 @@ function EmptyCoupon() {
   );
 }
 
+/** The pick's odds now; beside those it was picked at, with the direction, when they moved. */
+function OddsBadge({ tokenId, odds }: { tokenId: string; odds: PickOdds }) {
+  return (
+    <View style={styles.badge}>
+      {odds.move ? (
+        <View aria-hidden>
+          <Feather
+            name={odds.move === 'up' ? 'arrow-up' : 'arrow-down'}
+            size={14}
+            color={odds.move === 'up' ? colors.up : colors.down}
+          />
+        </View>
+      ) : null}
+      <T weight="heavy" testID={`odds-${tokenId}`} style={styles.badgeText}>
+        {odds.picked ? `${odds.picked} → ${odds.text}` : odds.text}
+      </T>
+    </View>
+  );
+}
+
 export function CouponScreen() {
   const coupon = useCoupon();
   const { t, language } = useI18n();
@@ -101,6 +123,11 @@ export function CouponScreen() {
   const amount = stakeAmount(coupon.stake);
   const total = totalOdds(shown);
   const totals = totalsLine(t, combo, count, total);
+  const cards = shown.map((pick, index) => ({
+    pick,
+    odds: pickOdds(coupon.picks[index] ?? pick, pick),
+  }));
+  const oddsChanged = cards.some((card) => card.odds.move);
 
   const confirmSingle = (pick: Pick) =>
     router.push(webRoute(singleBetRoute(pick, coupon.stake, t)));
@@ -133,7 +160,8 @@ export function CouponScreen() {
                 <Pressable
                   key={item}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: mode === item }}
+                  // Read on phones and on the web alike.
+                  aria-selected={mode === item}
                   onPress={() => setMode(item)}
                   style={[styles.switchItem, mode === item && styles.switchItemOn]}
                 >
@@ -155,7 +183,7 @@ export function CouponScreen() {
             </View>
           ) : null}
 
-          {shown.map((pick) => (
+          {cards.map(({ pick, odds }) => (
             <View key={pick.tokenId} style={styles.card}>
               <View style={styles.cardTop}>
                 <T weight="medium" numberOfLines={1} style={styles.event}>
@@ -179,12 +207,17 @@ export function CouponScreen() {
                 <T weight="bold" numberOfLines={1} style={styles.outcome}>
                   {outcomeName(pick.label, language)}
                 </T>
-                <View style={styles.badge}>
-                  <T weight="heavy" testID={`odds-${pick.tokenId}`} style={styles.badgeText}>
-                    {oddsText(priceToOdds(pick.price))}
-                  </T>
-                </View>
+                <OddsBadge tokenId={pick.tokenId} odds={odds} />
               </View>
+              {odds.move ? (
+                <T
+                  weight="semibold"
+                  testID={`odds-move-${pick.tokenId}`}
+                  style={[styles.moveText, odds.move === 'down' && styles.moveDown]}
+                >
+                  {odds.move === 'up' ? t.oddsUp : t.oddsDown}
+                </T>
+              ) : null}
               {combo ? null : (
                 <PrimaryButton
                   tone="ink"
@@ -231,6 +264,8 @@ export function CouponScreen() {
                     key={value}
                     accessibilityRole="button"
                     accessibilityState={{ selected: active }}
+                    // Phones read the selected state; the web reads only aria props.
+                    aria-pressed={active}
                     onPress={() => coupon.setStake(String(value))}
                     style={[styles.quickChip, active && styles.quickChipOn]}
                   >
@@ -254,6 +289,11 @@ export function CouponScreen() {
                   {possibleWinText(amount, total)}
                 </T>
               </View>
+            ) : null}
+            {oddsChanged && showsTotal(combo, count) ? (
+              <T testID="odds-changed" style={styles.changed}>
+                {t.oddsChanged}
+              </T>
             ) : null}
             {combo ? (
               <PrimaryButton
@@ -344,12 +384,18 @@ const styles = StyleSheet.create({
   outcomeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   outcome: { flex: 1, fontSize: 17 },
   badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 10,
     backgroundColor: colors.signalSoft,
   },
   badgeText: { fontSize: 16, color: colors.signal, fontVariant: ['tabular-nums'] },
+  moveText: { alignSelf: 'flex-end', fontSize: 12.5, color: colors.up },
+  moveDown: { color: colors.down },
+  changed: { fontSize: 12.5, color: colors.text2 },
   betButton: { minHeight: 46, marginTop: 4 },
   stakeLabel: { fontSize: 13, color: colors.text2 },
   stakeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -7,6 +7,7 @@ import {
   isComboMode,
   isQuickStakeActive,
   livePrices,
+  pickOdds,
   possibleWinText,
   shownPicks,
   stakeAmount,
@@ -85,6 +86,18 @@ describe('live prices', () => {
     expect(shown[1]).toBe(stored[1]);
     expect(totalOdds(shown)).toBeCloseTo(2.5 * 2 * 2, 9);
   });
+});
+
+test.each([
+  ['unchanged', 0.5, 0.5, { text: '2.00' }],
+  ['odds up', 0.585, 0.54, { text: '1.85', picked: '1.71', move: 'up' }],
+  ['odds down', 0.54, 0.585, { text: '1.71', picked: '1.85', move: 'down' }],
+  ['a price change too small to read', 0.5, 0.5001, { text: '2.00' }],
+  ['the price gone', 0.5, 0, { text: '—' }],
+  ['no price when picked', 0, 0.5, { text: '2.00' }],
+])('a pick %s shows %j', (_, stored, shown, odds) => {
+  const made = pick('a', 'one', { price: stored });
+  expect(pickOdds(made, { ...made, price: shown })).toEqual(odds);
 });
 
 test.each<[string, boolean, number, number | null, { label: string; value: string }]>([

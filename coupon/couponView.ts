@@ -1,6 +1,7 @@
 import type { Feed } from '@/data/records';
 import type { StringTable } from '@/i18n/strings';
-import { money, oddsText } from '@/ui/format';
+import { money, oddsText, priceToOdds } from '@/ui/format';
+import { oddsMove, type OddsMove } from '@/ui/oddsMove';
 
 import type { Pick } from './rules';
 
@@ -26,6 +27,22 @@ export function shownPicks(picks: readonly Pick[], prices: ReadonlyMap<string, n
     const price = prices.get(pick.tokenId);
     return price === undefined || price === pick.price ? pick : { ...pick, price };
   });
+}
+
+export type PickOdds = {
+  /** The odds shown now. */
+  text: string;
+  /** The odds when the pick was made, when they read differently now. */
+  picked?: string;
+  move?: OddsMove;
+};
+
+/** A shown pick's odds beside those it was picked at; a price that gives no odds never moves. */
+export function pickOdds(stored: Pick, shown: Pick): PickOdds {
+  const text = oddsText(priceToOdds(shown.price));
+  const picked = oddsText(priceToOdds(stored.price));
+  const move = oddsMove(picked, text);
+  return move ? { text, picked, move } : { text };
 }
 
 const DECIMAL = /^(?=.*\d)\d*\.?\d*$/;

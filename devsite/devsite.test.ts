@@ -389,6 +389,29 @@ describe('scenario controls', () => {
     expect(await event('arsenal-vs-chelsea', id)).toBeNull();
   });
 
+  test('prices set between two fetches move those outcomes alone, in the feed and the event', async () => {
+    const id = await scenario({ frozen: true });
+    const before = await feed(id);
+    const [up, down] = before.events[0]!.main.outcomes;
+    await fetch(`${base}/__dev/scenario/${id}`, {
+      method: 'POST',
+      body: JSON.stringify({ frozen: true, prices: { [up!.tokenId]: 0.25, [down!.tokenId]: 0.8 } }),
+    });
+    const after = await feed(id);
+    const moved = (f: Feed) => f.events[0]!.main.outcomes.slice(0, 2);
+    expect(moved(after)).toEqual([
+      { ...up, price: 0.25, odds: '4.00' },
+      { ...down, price: 0.8, odds: '1.25' },
+    ]);
+    const rest = (f: Feed) => [f.events[0]!.main.outcomes.slice(2), ...f.events.slice(1)];
+    expect(rest(after)).toEqual(rest(before));
+    const full = await event(before.events[0]!.slug, id);
+    expect(full.main.outcomes[0]).toEqual({ ...up, price: 0.25, odds: '4.00' });
+    expect(full.markets!.flatMap((m) => m.outcomes).find((o) => o.tokenId === up!.tokenId)).toEqual(
+      { ...up, price: 0.25, odds: '4.00' },
+    );
+  });
+
   test('a feed of thousands of distinct events, each reachable by slug', async () => {
     const id = await scenario({ events: 3000 });
     const { events, featured } = await feed(id);
@@ -407,6 +430,9 @@ describe('scenario controls', () => {
     [{ event: { unknownStatus: 42 } }],
     [{ events: 2.5 }],
     [[1, 2]],
+    [{ prices: [0.5] }],
+    [{ prices: { t: 0 } }],
+    [{ prices: { t: '0.5' } }],
   ])('rejects bad options %j', async (options) => {
     const res = await fetch(`${base}/__dev/scenario/bad`, {
       method: 'POST',

@@ -38,6 +38,8 @@
  *   badInput: true         the malformed demo events join the feed (they are always reachable by slug)
  *   gone: [slug, ...]      these events leave the feed and their event replies carry no event
  *   frozen: true           live matches stand still (scores, clocks and prices stop changing)
+ *   prices: {tokenId: p}   these outcomes are priced p (0 < p <= 1, odds 1/p) wherever they show;
+ *                          with `frozen`, posting new prices between two polls moves just those
  */
 
 const ENDPOINTS = ['feed', 'event', 'session', 'logout'];
@@ -81,7 +83,35 @@ export function optionsProblem(options) {
     return 'events must be a whole number >= 0';
   }
   if (options.gone !== undefined && !Array.isArray(options.gone)) return 'gone must be a list';
+  if (options.prices !== undefined) {
+    const prices = options.prices;
+    if (prices === null || typeof prices !== 'object' || Array.isArray(prices)) {
+      return 'prices must be an object of token ids';
+    }
+    for (const price of Object.values(prices)) {
+      if (!(typeof price === 'number' && price > 0 && price <= 1)) {
+        return 'a price must be a number above 0 and at most 1';
+      }
+    }
+  }
   return undefined;
+}
+
+/** The event with the scenario's fixed prices put on its outcomes, in every market. */
+export function withPrices(event, prices) {
+  if (!prices || !event) return event;
+  const market = (m) => ({
+    ...m,
+    outcomes: m.outcomes.map((o) =>
+      Object.hasOwn(prices, o.tokenId)
+        ? { ...o, price: prices[o.tokenId], odds: (1 / prices[o.tokenId]).toFixed(2) }
+        : o,
+    ),
+  });
+  const priced = { ...event };
+  if (event.main) priced.main = market(event.main);
+  if (Array.isArray(event.markets)) priced.markets = event.markets.map(market);
+  return priced;
 }
 
 export class Scenario {

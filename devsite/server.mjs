@@ -24,7 +24,14 @@ import {
   GONE_SLUGS,
 } from './demo.mjs';
 import { homePage, marketPage, notFoundPage, plainPage, postPage, signInPage } from './pages.mjs';
-import { applyFault, optionsProblem, Scenarios, sendJson, validScenarioId } from './scenarios.mjs';
+import {
+  applyFault,
+  optionsProblem,
+  Scenarios,
+  sendJson,
+  validScenarioId,
+  withPrices,
+} from './scenarios.mjs';
 import { APP_BASE, serveApp } from './static.mjs';
 import { logoPng, logoSvg } from './teams.mjs';
 
@@ -105,6 +112,7 @@ export function buildFeed(scenario, origin) {
   if (options.badInput) events = events.concat(badEvents(origin).map(withoutMarkets));
   const gone = Array.isArray(options.gone) ? options.gone : [];
   if (gone.length > 0) events = events.filter((e) => !gone.includes(e.slug));
+  if (options.prices) events = events.map((e) => withPrices(e, options.prices));
   const feed = { events };
   if (!options.featuredMissing) {
     const known = generated ? events.slice(0, 5).map((e) => e.id) : FEATURED;
@@ -132,7 +140,7 @@ export function buildEventReply(scenario, slug, origin, { advance = true, unknow
   const event = eventBySlug(slug, tick, origin, options);
   if (!event) return unknownEvent(unknownStatus);
   if (advance) scenario.advance();
-  return [200, { event }];
+  return [200, { event: withPrices(event, options.prices) }];
 }
 
 function unknownEvent(status) {

@@ -247,24 +247,6 @@ const SCREENS: Screen[] = [
   },
 ];
 
-test.describe('every pressable control has a role and a name', () => {
-  for (const language of ['en', 'ru'] as const) {
-    for (const screen of SCREENS) {
-      test(`${screen.name} (${language})`, async ({ page, app, scenario }) => {
-        await scenario.set({ frozen: true, ...screen.scenario });
-        await page.addInitScript(
-          ([key, value]) => window.localStorage.setItem(key!, value!),
-          [LANGUAGE_KEY, language],
-        );
-        await screen.open(page, app, TABLES[language]);
-        const controls = await pressables(page);
-        expect(controls.length, 'no pressable control found').toBeGreaterThan(0);
-        expect(problems(controls), 'controls without a role or a name').toEqual([]);
-      });
-    }
-  }
-});
-
 test('the check finds unnamed, role-less and hidden controls and passes named ones', async ({
   page,
 }) => {
@@ -286,4 +268,69 @@ test('the check finds unnamed, role-less and hidden controls and passes named on
     '<button> in [glyph-and-text] "Live": an icon glyph in its name "\\u{f216} Live"',
     '<button> in [aria-hidden] "Hidden": hidden from assistive technology',
   ]);
+});
+
+// Colour pairs that axe finds below its contrast ratio, drawn with the design tokens exactly as
+// given (README: known design debt). Every other pair, and every other rule, must pass.
+const TOKEN_PAIRS = new Set([
+  '#1264ff/#e4edff', // signal on signalSoft
+  '#3c8a5f/#fffdf9', // up on card
+  '#c0564d/#f5f2eb', // down on paper
+  '#9b958a/#fffdf9', // text3 on card
+  '#9b958a/#f5f2eb', // text3 on paper
+  '#d4473d/#fffdf9', // live on card
+  '#ffffff/#d4473d', // white on live
+]);
+
+// Not mended yet: the card title buttons, whose names leave out the scores and the match's state.
+const OPEN_NAMES = [/aria-label="[^"]+ — [^"]+"/];
+
+type AxeCheck = { data?: { fgColor?: string; bgColor?: string } | null };
+type AxeNode = { target: string[]; any: AxeCheck[] };
+type AxeViolation = { id: string; nodes: AxeNode[] };
+
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const { axe } = window as unknown as {
+      axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
+    };
+    // The site's page in the web view's frame is not ours.
+    const { violations } = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    return violations.map(({ id, nodes }) => ({
+      id,
+      nodes: nodes.map(({ target, any }) => ({ target, any: any.map(({ data }) => ({ data })) })),
+    }));
+  });
+  return violations.flatMap(({ id, nodes }) =>
+    nodes
+      .filter(({ target, any }) => {
+        const where = target.join(' ');
+        if (id === 'label-content-name-mismatch')
+          return !OPEN_NAMES.some((open) => open.test(where));
+        if (id !== 'color-contrast') return true;
+        const data = any[0]?.data;
+        return !TOKEN_PAIRS.has(`${data?.fgColor}/${data?.bgColor}`);
+      })
+      .map(({ target, any }) => `${id}: ${target.join(' ')} ${JSON.stringify(any[0]?.data ?? '')}`),
+  );
+}
+
+test.describe('every main screen in both languages', () => {
+  for (const language of ['en', 'ru'] as const) {
+    for (const screen of SCREENS) {
+      test(`${screen.name} (${language})`, async ({ page, app, scenario }) => {
+        await scenario.set({ frozen: true, ...screen.scenario });
+        await page.addInitScript(
+          ([key, value]) => window.localStorage.setItem(key!, value!),
+          [LANGUAGE_KEY, language],
+        );
+        await screen.open(page, app, TABLES[language]);
+        const controls = await pressables(page);
+        expect(controls.length, 'no pressable control found').toBeGreaterThan(0);
+        expect.soft(problems(controls), 'controls without a role or a name').toEqual([]);
+        expect.soft(await axeViolations(page), 'what axe finds').toEqual([]);
+      });
+    }
+  }
 });

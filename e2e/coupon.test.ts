@@ -23,7 +23,7 @@ function oddsButton(scope: Locator, outcome: SiteOutcome): Locator {
 const card = (page: Page, id: number) => page.getByTestId(`event-card-${id}`);
 const bar = (page: Page) => page.getByTestId('coupon-bar');
 const stake = (page: Page) => page.getByTestId('stake');
-const couponTab = (page: Page) => page.getByRole('tab', { name: /^(Coupon|Купон)/ });
+const couponTab = (page: Page) => page.getByRole('tab', { name: /^(\d+ )?(Coupon|Купон)$/ });
 
 async function pickOnHome(page: Page, feed: SiteFeed, id: number): Promise<SiteOutcome> {
   const outcome = eventOf(feed, id).main!.outcomes[0]!;
@@ -153,7 +153,7 @@ test('the coupon and the stake survive a reload; the screen shows the moved pric
   await expect(stake(page)).toHaveValue('25');
   await expect
     .poll(() => page.getByTestId(`odds-${stored.tokenId}`).innerText())
-    .toBe(oddsText(priceToOdds(livePrice())));
+    .toContain(oddsText(priceToOdds(livePrice())));
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(bar(page)).toContainText(`· ${fixed(priceToOdds(stored.price)!, 2)}`);
 });

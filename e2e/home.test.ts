@@ -11,7 +11,8 @@ const chip = (page: Page, label: string) =>
     .filter({ hasText: new RegExp(`^${label}`) });
 const cards = (page: Page) => list(page).locator('[data-testid^="event-card-"]');
 const heroCards = (page: Page) => page.locator('[data-testid^="hero-card-"]');
-const couponTab = (page: Page) => page.getByRole('tab', { name: /^(Coupon|Купон)$/ });
+// Named by what it shows: the badge's count, then its label.
+const couponTab = (page: Page) => page.getByRole('tab', { name: /^(\d+ )?(Coupon|Купон)$/ });
 
 /** Scrolls the list down until the row is drawn; rows far below are not drawn yet. */
 async function scrollTo(row: Locator): Promise<Locator> {
@@ -75,7 +76,7 @@ test.describe('Home', () => {
 
     await chip(page, 'All').click();
     await expect(cards(page).first()).toBeVisible();
-    await expect(chip(page, 'All')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, 'All')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('the chips row stays pinned under the header while the cards scroll', async ({
@@ -129,9 +130,9 @@ test.describe('Home', () => {
     await expect(page.getByTestId('coupon-bar')).toHaveCount(0);
 
     await oddsButton(card, featured).click();
-    await expect(oddsButton(card, featured)).toHaveAttribute('aria-selected', 'true');
-    await expect(oddsButton(hero, featured)).toHaveAttribute('aria-selected', 'true');
-    await expect(oddsButton(card, featured, 1)).toHaveAttribute('aria-selected', 'false');
+    await expect(oddsButton(card, featured)).toHaveAttribute('aria-pressed', 'true');
+    await expect(oddsButton(hero, featured)).toHaveAttribute('aria-pressed', 'true');
+    await expect(oddsButton(card, featured, 1)).toHaveAttribute('aria-pressed', 'false');
     await expect(couponTab(page)).toContainText('1');
     await expect(page).toHaveURL(/\/app\/?$/);
 

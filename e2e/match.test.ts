@@ -81,15 +81,15 @@ test('a pick taken on the match shows on Home, and one taken on Home shows on th
   await card(page, ARSENAL.id).getByRole('button', { name: 'Arsenal — Chelsea' }).click();
   const main = page.getByTestId(ARSENAL_MAIN);
   await odds(main, '1').click();
-  await expect(odds(main, '1')).toHaveAttribute('aria-selected', 'true');
+  await expect(odds(main, '1')).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(odds(card(page, ARSENAL.id), '1')).toHaveAttribute('aria-selected', 'true');
+  await expect(odds(card(page, ARSENAL.id), '1')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('coupon-bar')).toContainText('Coupon · 1 pick');
 
   await odds(card(page, ARSENAL.id), 'X').click();
   await card(page, ARSENAL.id).getByRole('button', { name: 'Arsenal — Chelsea' }).click();
-  await expect(odds(main, 'X')).toHaveAttribute('aria-selected', 'true');
-  await expect(odds(main, '1')).not.toHaveAttribute('aria-selected', 'true');
+  await expect(odds(main, 'X')).toHaveAttribute('aria-pressed', 'true');
+  await expect(odds(main, '1')).not.toHaveAttribute('aria-pressed', 'true');
 });
 
 // The site answers an unknown slug with 200 and no event; a 404 is the failure path.

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useCouponActions, useIsPicked } from '@/coupon/CouponProvider';
@@ -19,7 +19,10 @@ type PickButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** Reads its own selection, so a toggle redraws only the buttons whose answer changed. */
+/**
+ * Reads its own selection, so a toggle redraws only the buttons whose answer changed; its tap
+ * handler outlives new event objects, so a poll redraws only the buttons whose odds changed.
+ */
 export const PickButton = memo(function PickButton({
   event,
   market,
@@ -33,9 +36,14 @@ export const PickButton = memo(function PickButton({
 }: PickButtonProps) {
   const selected = useIsPicked(outcome.tokenId);
   const { toggle } = useCouponActions();
+  const latest = useRef({ event, market, outcome });
+  useLayoutEffect(() => {
+    latest.current = { event, market, outcome };
+  });
   const onPress = useCallback(() => {
+    const { event, market, outcome } = latest.current;
     toggle(event, market, outcome);
-  }, [toggle, event, market, outcome]);
+  }, [toggle]);
   return (
     <OddsButton
       label={label}

@@ -26,9 +26,9 @@ describe('picks', () => {
 });
 
 describe('string tables', () => {
-  test('both languages have the same keys: 74 texts and two counted ones', () => {
+  test('both languages have the same keys: 77 texts and two counted ones', () => {
     expect(Object.keys(en).sort()).toEqual(Object.keys(ru).sort());
-    expect(Object.keys(ru)).toHaveLength(76);
+    expect(Object.keys(ru)).toHaveLength(79);
     expect(tables).toEqual({ ru, en });
   });
 

@@ -102,6 +102,9 @@ export const ru = {
   pageError: 'Страница не загрузилась',
   pageErrorHint: 'Проверьте интернет и загрузите страницу ещё раз.',
   reload: 'Обновить',
+  oddsUp: 'кэф вырос',
+  oddsDown: 'кэф упал',
+  oddsChanged: 'Кэфы изменились после выбора',
 };
 
 /** Every language's table has exactly the Russian table's keys. */
@@ -184,6 +187,9 @@ export const en: StringTable = {
   pageError: 'The page did not load',
   pageErrorHint: 'Check your internet and load the page again.',
   reload: 'Reload',
+  oddsUp: 'odds up',
+  oddsDown: 'odds down',
+  oddsChanged: 'Odds have changed since your picks',
 };
 
 export const tables: Record<Language, StringTable> = { ru, en };

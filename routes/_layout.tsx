@@ -1,8 +1,8 @@
 import * as Font from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installCrashWriter } from '@/bridge/crash';
@@ -11,11 +11,19 @@ import { refreshFeed } from '@/data/feedStore';
 import { SessionProvider } from '@/data/session';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { GestureRoot } from '@/ui/GestureRoot';
+import { MainRegion } from '@/ui/Landmark';
 import { hideSplash, holdSplash, splashGate } from '@/ui/splash';
 import { startup } from '@/ui/startup';
 import { colors, fontFiles } from '@/ui/tokens';
 
 export { ErrorScreen as ErrorBoundary } from '@/ui/ErrorScreen';
+
+// The web's main region: the tab screens mark their own, beside the tab bar.
+const screenLayout =
+  Platform.OS === 'web'
+    ? ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+        route.name === '(tabs)' ? children : <MainRegion>{children}</MainRegion>
+    : undefined;
 
 installCrashWriter();
 holdSplash();
@@ -43,7 +51,10 @@ export default function RootLayout() {
           <SessionProvider>
             <CouponProvider>
               <StatusBar style="dark" />
-              <Stack screenOptions={{ headerShown: false, contentStyle: styles.content }}>
+              <Stack
+                screenOptions={{ headerShown: false, contentStyle: styles.content }}
+                screenLayout={screenLayout}
+              >
                 <Stack.Screen name="(tabs)" />
                 <Stack.Screen name="match/[slug]" options={{ animation: 'slide_from_right' }} />
                 <Stack.Screen

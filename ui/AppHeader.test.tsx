@@ -85,6 +85,7 @@ describe('AppHeader brand', () => {
       fontSize: 26,
     });
     expect(screen.queryByText(/Tallowby/)).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Tallowby')).toBeOnTheScreen();
   });
 });
 

@@ -33,7 +33,12 @@ export function AppHeader({ title, right }: AppHeaderProps) {
     <View style={[styles.row, { paddingTop: insets.top + 8 }]}>
       <View style={styles.brand}>
         <View style={styles.mark}>
-          <Image source={brandMark} contentFit="contain" style={styles.markImage} />
+          <Image
+            source={brandMark}
+            accessibilityLabel={PRODUCT_NAME}
+            contentFit="contain"
+            style={styles.markImage}
+          />
         </View>
         {title ? (
           <T weight="serif" numberOfLines={1} accessibilityRole="header" style={styles.title}>

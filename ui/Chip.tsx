@@ -16,8 +16,8 @@ export function Chip({ label, count, active = false, live = false, onPress }: Ch
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
-      // The web build reads only aria props.
-      aria-selected={active}
+      // Phones read the selected state; the web reads only aria props, and a button's is pressed.
+      aria-pressed={active}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active && styles.chipActive, pressed && styles.pressed]}
     >

@@ -1,4 +1,7 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { ru } from '@/i18n/strings';
 
 import { whileHeld } from './holdPress';
 import { OddsButton, type OddsButtonProps } from './OddsButton';
@@ -51,6 +54,7 @@ describe('OddsButton for assistive technology and touch', () => {
     const { button, onPress } = await draw({ selected, disabled });
     expect(screen.getByRole('button', { name: 'Home 1.85' })).toBe(button);
     expect(button.props.accessibilityState).toEqual({ selected, disabled });
+    expect(button.props['aria-pressed']).toBe(selected);
     if (selected) expect(button).toBeSelected();
     else expect(button).not.toBeSelected();
     if (disabled) expect(button).toBeDisabled();
@@ -70,5 +74,83 @@ describe('OddsButton for assistive technology and touch', () => {
       else expect(button).not.toHaveStyle({ transform: [{ scale: 0.96 }] });
     });
     expect(button).not.toHaveStyle({ transform: [{ scale: 0.96 }] });
+  });
+});
+
+describe('OddsButton when its odds move', () => {
+  const reduceMotion = AccessibilityInfo.addEventListener as jest.Mock;
+
+  beforeAll(() => jest.useFakeTimers());
+  afterAll(() => jest.useRealTimers());
+  afterEach(() => setReducedMotion(false));
+
+  function setReducedMotion(on: boolean) {
+    for (const [event, handler] of reduceMotion.mock.calls) {
+      if (event === 'reduceMotionChanged') handler(on);
+    }
+  }
+
+  async function drawOdds(odds: string, props: Partial<OddsButtonProps> = {}) {
+    const ui = (next: string) => <OddsButton label="1" odds={next} {...props} />;
+    const view = await render(ui(odds));
+    return { next: (next: string) => view.rerender(ui(next)) };
+  }
+
+  const mark = () =>
+    screen.queryByTestId(/^odds-move-/, { includeHiddenElements: true })?.props.testID;
+  const value = () => screen.getByRole('button').props.accessibilityValue?.text;
+
+  test.each([
+    ['up', '1.71', '1.85', 'odds-move-up', ru.oddsUp],
+    ['down', '1.85', '1.71', 'odds-move-down', ru.oddsDown],
+    ['unchanged', '1.85', '1.85', undefined, undefined],
+    ['to no price', '1.85', '—', undefined, undefined],
+    ['from no price', '—', '1.85', undefined, undefined],
+  ])(
+    '%s: the mark and the spoken value show for 3 s, then rest',
+    async (_, from, to, testID, text) => {
+      const { next } = await drawOdds(from);
+      expect(mark()).toBeUndefined();
+      await next(to);
+      expect(screen.getByText(to)).toBeOnTheScreen();
+      expect(mark()).toBe(testID);
+      expect(value()).toBe(text);
+      expect(screen.getByRole('button', { name: `1 ${to}` })).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(2900));
+      expect(mark()).toBe(testID);
+      await act(() => jest.advanceTimersByTime(100));
+      expect(mark()).toBeUndefined();
+      expect(value()).toBeUndefined();
+    },
+  );
+
+  test('a second move restarts the 3 s and shows the new direction', async () => {
+    const { next } = await drawOdds('1.85');
+    await next('1.90');
+    await act(() => jest.advanceTimersByTime(2000));
+    await next('1.80');
+    expect(mark()).toBe('odds-move-down');
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(mark()).toBe('odds-move-down');
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(mark()).toBeUndefined();
+  });
+
+  test.each([
+    ['light', 'light', false, colors.up],
+    ['dark', 'dark', false, colors.upSoft],
+    ['selected', 'light', true, colors.white],
+  ] as const)('%s: the mark and the tint take a token colour', async (_, tone, selected, color) => {
+    const { next } = await drawOdds('1.71', { tone, selected });
+    await next('1.85');
+    expect(screen.getByTestId('odds-tint')).toHaveStyle({ backgroundColor: color });
+  });
+
+  test('with reduced motion there is no tint, only the mark', async () => {
+    setReducedMotion(true);
+    const { next } = await drawOdds('1.71');
+    await next('1.85');
+    expect(mark()).toBe('odds-move-up');
+    expect(screen.queryByTestId('odds-tint')).toBeNull();
   });
 });

@@ -1,8 +1,22 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { memo, useEffect, useId, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { useI18n } from '@/i18n/I18nProvider';
+
+import type { OddsMove } from './oddsMove';
+import { prefersReducedMotion } from './reducedMotion';
 import { T } from './T';
 import { colors } from './tokens';
+import { useOddsMove } from './useOddsMove';
 
 export type OddsButtonProps = {
   label: string;
@@ -16,6 +30,38 @@ export type OddsButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+const WEB = Platform.OS === 'web';
+// Known before the first move, so the first tint already follows the setting.
+prefersReducedMotion();
+
+/** The colour of a move's mark and tint, by what the button is drawn on. */
+function moveColor(move: OddsMove, surface: 'light' | 'dark' | 'selected'): string {
+  if (surface === 'selected') return colors.white;
+  if (surface === 'dark') return move === 'up' ? colors.upSoft : colors.liveSoft;
+  return move === 'up' ? colors.up : colors.down;
+}
+
+/** A short wash of the move's colour over the button; it fades in, then out for good. */
+function Tint({ color }: { color: string }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const useNativeDriver = !WEB;
+    const wash = Animated.sequence([
+      Animated.timing(opacity, { toValue: 0.2, duration: 150, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 0, duration: 1100, delay: 250, useNativeDriver }),
+    ]);
+    wash.start();
+    return () => wash.stop();
+  }, [opacity]);
+  return (
+    <Animated.View
+      testID="odds-tint"
+      pointerEvents="none"
+      style={[styles.tint, { backgroundColor: color, opacity }]}
+    />
+  );
+}
+
 function OddsButtonView({
   label,
   odds,
@@ -27,13 +73,25 @@ function OddsButtonView({
   style,
 }: OddsButtonProps) {
   const dark = tone === 'dark';
+  const { t } = useI18n();
+  const move = useOddsMove(odds);
+  const describedBy = useId();
+  const moved = move && {
+    text: move === 'up' ? t.oddsUp : t.oddsDown,
+    color: moveColor(move, selected ? 'selected' : dark ? 'dark' : 'light'),
+  };
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${odds}`}
-      accessibilityState={{ selected, disabled }}
-      // The web build reads only aria props.
-      aria-selected={selected}
+      accessibilityState={{ selected }}
+      // Phones read the selected state; the web reads only aria props, and a button's is pressed.
+      aria-pressed={selected}
+      // The web names a button by its visible text, which reads the same.
+      accessibilityLabel={WEB ? undefined : `${label} ${odds}`}
+      // Phones read the move as the button's value; a web button has no value, so it is the
+      // button's description there.
+      accessibilityValue={moved && !WEB ? { text: moved.text } : undefined}
+      aria-describedby={moved && WEB ? describedBy : undefined}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -45,6 +103,7 @@ function OddsButtonView({
         style,
       ]}
     >
+      {moved && !prefersReducedMotion() ? <Tint key={odds} color={moved.color} /> : null}
       <View style={styles.labelBox}>
         <T
           weight="semibold"
@@ -54,6 +113,16 @@ function OddsButtonView({
           {label}
         </T>
       </View>
+      {moved ? (
+        <View aria-hidden testID={`odds-move-${move}`} style={styles.mark}>
+          <Feather name={move === 'up' ? 'arrow-up' : 'arrow-down'} size={13} color={moved.color} />
+          {WEB ? (
+            <T nativeID={describedBy} style={styles.description}>
+              {moved.text}
+            </T>
+          ) : null}
+        </View>
+      ) : null}
       <T weight="bold" style={[styles.odds, (dark || selected) && styles.oddsLight]}>
         {odds}
       </T>
@@ -63,7 +132,7 @@ function OddsButtonView({
 
 /**
  * Lists hold many of these: it redraws only when an input changes by identity, so callers keep
- * `onPress` and `style` stable.
+ * `onPress` and `style` stable. A change of `odds` shows its direction for a while (`MOVE_MS`).
  */
 export const OddsButton = memo(OddsButtonView);
 
@@ -87,10 +156,13 @@ const styles = StyleSheet.create({
   buttonSelected: { backgroundColor: colors.signal, borderColor: colors.signal },
   disabled: { opacity: 0.4 },
   pressed: { transform: [{ scale: 0.96 }] },
+  tint: { ...StyleSheet.absoluteFill, borderRadius: 11 },
   labelBox: { flexShrink: 1, flexGrow: 1, marginRight: 8 },
   label: { fontSize: 13, color: colors.text2 },
   labelDark: { color: colors.graphiteText },
   labelSelected: { color: 'rgba(255,255,255,0.8)' },
+  mark: { marginRight: 2 },
+  description: { display: 'none' },
   odds: { flexShrink: 0, fontSize: 16, color: colors.ink, fontVariant: ['tabular-nums'] },
   oddsLight: { color: colors.white },
 });

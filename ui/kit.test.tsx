@@ -74,6 +74,7 @@ describe('Chip', () => {
     expect(screen.getByText('Live')).toHaveStyle({ color: label });
     if (active) expect(chip).toBeSelected();
     else expect(chip).not.toBeSelected();
+    expect(chip.props['aria-pressed']).toBe(active);
   });
 
   test('fades while pressed and reports the tap', async () => {

@@ -54,6 +54,7 @@ export type ScenarioOptions = Fault & {
   badInput?: boolean;
   gone?: string[];
   frozen?: boolean;
+  prices?: Record<string, number>;
 };
 
 export type LogEntry = {

@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Tabs } from 'expo-router';
-import { useDeferredValue, useMemo, type ComponentProps } from 'react';
+import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
+import { useDeferredValue, useMemo, type ComponentProps, type ReactElement } from 'react';
 
 import { useCoupon } from '@/coupon/CouponProvider';
 import { couponBadge, TABS, type TabName } from '@/events/tabs';
 import { useI18n } from '@/i18n/I18nProvider';
+import { MainRegion, NavigationRegion } from '@/ui/Landmark';
 import { colors, fonts } from '@/ui/tokens';
 
 const ICONS: Record<TabName, ComponentProps<typeof Feather>['name']> = {
@@ -16,6 +17,15 @@ const ICONS: Record<TabName, ComponentProps<typeof Feather>['name']> = {
 };
 
 const ICON_SIZE = 22;
+
+const tabBar = (props: BottomTabBarProps) => (
+  <NavigationRegion>
+    <BottomTabBar {...props} />
+  </NavigationRegion>
+);
+const screenLayout = ({ children }: { children: ReactElement }) => (
+  <MainRegion>{children}</MainRegion>
+);
 
 const SCREEN_OPTIONS = {
   headerShown: false,
@@ -37,14 +47,13 @@ export default function TabsLayoutWeb() {
   const badge = useDeferredValue(couponBadge(useCoupon().picks.length));
   return useMemo(
     () => (
-      <Tabs screenOptions={SCREEN_OPTIONS}>
+      <Tabs screenOptions={SCREEN_OPTIONS} tabBar={tabBar} screenLayout={screenLayout}>
         {TABS.map(({ name, label }) => (
           <Tabs.Screen
             key={name}
             name={name}
             options={{
               title: t[label],
-              tabBarAccessibilityLabel: t[label],
               tabBarButtonTestID: `tab-${name}`,
               tabBarBadge: name === 'coupon' ? badge : undefined,
               tabBarIcon: ({ focused }) => (
@@ -52,6 +61,7 @@ export default function TabsLayoutWeb() {
                   name={ICONS[name]}
                   size={ICON_SIZE}
                   color={focused ? colors.signal : colors.text2}
+                  aria-hidden
                 />
               ),
             }}

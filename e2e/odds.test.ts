@@ -1,0 +1,103 @@
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { en } from '../i18n/strings';
+import { expect, test, type SiteOutcome } from './harness/fixtures';
+
+const ARSENAL = { id: 40211, slug: 'arsenal-vs-chelsea' };
+const HOME_POLL_MS = 60_000;
+
+test.use({ scenarioOptions: { frozen: true } });
+
+/** New prices for Arsenal's main market: the first outcome's odds go up, the last one's down. */
+function moves([first, , last]: SiteOutcome[]) {
+  const up = { ...first!, price: first!.price - 0.05 };
+  const down = { ...last!, price: last!.price + 0.05 };
+  const odds = (o: SiteOutcome) => (1 / o.price).toFixed(2);
+  return {
+    prices: { [up.tokenId]: up.price, [down.tokenId]: down.price },
+    up: { before: first!.odds, after: odds(up), tokenId: up.tokenId },
+    down: { before: last!.odds, after: odds(down), tokenId: down.tokenId },
+  };
+}
+
+const marks = (page: Page, way: 'up' | 'down') =>
+  page.locator(`[data-testid="odds-move-${way}"]`).filter({ visible: true });
+
+const oddsButton = (page: Page, odds: string) =>
+  page
+    .getByTestId(`event-card-${ARSENAL.id}`)
+    .getByRole('button', { name: new RegExp(` ${odds.replace('.', '\\.')}$`) });
+
+test('a poll that moves two prices marks those buttons alone for 3 s; the Coupon shows old → new', async ({
+  page,
+  app,
+  scenario,
+}) => {
+  const main = (await app.feed()).events.find((e) => e.id === ARSENAL.id)!.main!;
+  const { prices, up, down } = moves(main.outcomes);
+  await page.clock.install();
+  await app.open('/');
+  await oddsButton(page, up.before).click();
+  const bar = page.getByTestId('coupon-bar').filter({ visible: true });
+  // Its icon is not read out: the spoken name ends with the pill's text.
+  await expect(bar).toHaveAccessibleName(new RegExp(`${en.open}$`));
+  await expect(page.locator('[data-testid^="odds-move-"]')).toHaveCount(0);
+
+  await scenario.set({ frozen: true, prices });
+  const polled = page.waitForResponse((r) => r.url().endsWith('/api/app/feed'));
+  await page.clock.fastForward(HOME_POLL_MS);
+  await polled;
+
+  // The hero and the card both show the match.
+  await expect(marks(page, 'up')).toHaveCount(2);
+  await expect(marks(page, 'down')).toHaveCount(2);
+  const upButton = oddsButton(page, up.after);
+  await expect(upButton).toHaveAccessibleDescription(en.oddsUp);
+  await expect(upButton).toHaveAttribute('aria-pressed', 'true');
+  await expect(oddsButton(page, down.after)).toHaveAccessibleDescription(en.oddsDown);
+  await expect(oddsButton(page, main.outcomes[1]!.odds)).toHaveAccessibleDescription('');
+  await expect(page.getByTestId('odds-tint').first()).toBeAttached();
+
+  // The README's picture of a moved price, with the tint at its height.
+  await page.clock.fastForward(200);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const card = await page.getByTestId(`event-card-${ARSENAL.id}`).boundingBox();
+  await page.screenshot({
+    path: join(__dirname, 'screenshots', 'moved.png'),
+    clip: { x: 0, y: 0, width: 390, height: Math.ceil(card!.y + card!.height + 12) },
+  });
+
+  await page.clock.fastForward(3_000);
+  await expect(page.locator('[data-testid^="odds-move-"]')).toHaveCount(0);
+  await expect(page.getByTestId('odds-tint')).toHaveCount(0);
+  await expect(upButton).toHaveAccessibleDescription('');
+  await expect(upButton).toBeVisible();
+
+  await bar.click();
+  await expect(page.getByTestId(`odds-${up.tokenId}`)).toHaveText(`${up.before} → ${up.after}`);
+  await expect(page.getByTestId(`odds-move-${up.tokenId}`)).toHaveText(en.oddsUp);
+  await expect(page.getByTestId('odds-changed')).toHaveText(en.oddsChanged);
+  await expect(page.getByRole('button', { name: en.placeBet })).toBeEnabled();
+});
+
+test('with reduced motion a moved price shows its mark without the tint', async ({
+  page,
+  app,
+  scenario,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const main = (await app.feed()).events.find((e) => e.id === ARSENAL.id)!.main!;
+  const { prices } = moves(main.outcomes);
+  await page.clock.install();
+  await app.open('/');
+  await expect(page.getByTestId(`event-card-${ARSENAL.id}`)).toBeVisible();
+
+  await scenario.set({ frozen: true, prices });
+  const polled = page.waitForResponse((r) => r.url().endsWith('/api/app/feed'));
+  await page.clock.fastForward(HOME_POLL_MS);
+  await polled;
+  await expect(marks(page, 'up')).toHaveCount(2);
+  await expect(page.getByTestId('odds-tint')).toHaveCount(0);
+});

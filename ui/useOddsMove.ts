@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+import { MOVE_MS, oddsMove, type OddsMove } from './oddsMove';
+
+/**
+ * The direction of the last change of `odds` while it is still news: set in the same drawing
+ * that shows the new odds and cleared `MOVE_MS` later. The odds first drawn are only remembered,
+ * so a control that appears (a new screen, a recycled row with another outcome) shows no move.
+ */
+export function useOddsMove(odds: string): OddsMove | undefined {
+  const [seen, setSeen] = useState(odds);
+  const [move, setMove] = useState<OddsMove | undefined>(undefined);
+  if (odds !== seen) {
+    // Adjusting state while drawing: React draws again at once, so the move costs no extra commit.
+    setSeen(odds);
+    setMove(oddsMove(seen, odds));
+  }
+  useEffect(() => {
+    if (!move) return;
+    const timer = setTimeout(() => setMove(undefined), MOVE_MS);
+    return () => clearTimeout(timer);
+  }, [move, seen]);
+  return move;
+}
