@@ -124,14 +124,18 @@ describe('TabsLayout', () => {
 describe('TabsLayoutWeb', () => {
   test('labels, badge and selection of the drawn bar', async () => {
     const { store, control } = await renderTabs(TabsLayoutWeb);
-    const names = () => screen.getAllByTestId(/^tab-/).map((tab) => tab.props.accessibilityLabel);
-    expect(names()).toEqual(['Home', 'Live', 'Coupon', 'Trading', 'Profile']);
+    // Each tab is named by what it shows, so every label must be drawn inside its own tab.
+    const expectLabels = (labels: string[]) =>
+      screen
+        .getAllByTestId(/^tab-/)
+        .forEach((tab, i) => expect(within(tab).getByText(labels[i]!)).toBeTruthy());
+    expectLabels(['Home', 'Live', 'Coupon', 'Trading', 'Profile']);
     expect(screen.getByTestId('tab-index').props.accessibilityState?.selected).toBe(true);
     expect(within(screen.getByTestId('tab-coupon')).queryByText('1')).toBeNull();
     const e = picks[0]!;
     await act(async () => void store.actions.toggle(e, e.main!, e.main!.outcomes[0]!));
     expect(within(screen.getByTestId('tab-coupon')).getByText('1')).toBeTruthy();
     await act(async () => control.setLanguage('ru'));
-    expect(names()).toEqual(['Главная', 'Лайв', 'Купон', 'Трейдинг', 'Профиль']);
+    expectLabels(['Главная', 'Лайв', 'Купон', 'Трейдинг', 'Профиль']);
   });
 });
