@@ -1,8 +1,8 @@
 import { colors } from '@/ui/tokens';
 
-import { appConfig, tokenColor } from './app.config';
+import { configFor, tokenColor } from './app.config';
 
-const build = (env: Record<string, string>) => appConfig({}, env);
+const build = (env: Record<string, string>) => configFor({}, env);
 
 describe('the site a build talks to', () => {
   test.each<[string, Record<string, string>, string]>([
