@@ -1,8 +1,8 @@
 import { colors } from '@/ui/tokens';
 
-import { configFor, tokenColor } from './app.config';
+import { appConfig, tokenColor } from './app.config';
 
-const build = (env: Record<string, string>) => configFor({}, env);
+const build = (env: Record<string, string>) => appConfig({}, env);
 
 describe('the site a build talks to', () => {
   test.each<[string, Record<string, string>, string]>([

@@ -56,7 +56,7 @@ function topLevelDomain(origin: string): string {
 }
 
 /** The whole configuration, fixed when the app is built, from the build's environment. */
-export function configFor(config: ConfigContext['config'], env: Env): ExpoConfig {
+export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig {
   const site = siteOrigin(env);
   const release = RELEASE_PROFILES.includes(env.EAS_BUILD_PROFILE ?? '');
   const signal = tokenColor('signal');
@@ -129,4 +129,4 @@ export function configFor(config: ConfigContext['config'], env: Env): ExpoConfig
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => configFor(config, process.env);
+export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env);
