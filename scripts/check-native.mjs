@@ -35,6 +35,7 @@ function checkAndroid(dir, release) {
   const activity = tag(manifest, 'activity', 'MainActivity');
   const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
   const colorsXml = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
   const color = (name) => new RegExp(`<color name="${name}">([^<]*)<`).exec(colorsXml)?.[1];
   const checks = [
     ['the tallowby scheme opens the app', /<data android:scheme="tallowby"\/>/.test(manifest)],
@@ -45,6 +46,10 @@ function checkAndroid(dir, release) {
     ]),
     ['backup is off', attribute(application, 'android:allowBackup') === 'false'],
     ['held upright', attribute(activity, 'android:screenOrientation') === 'portrait'],
+    [
+      'light in dark mode too',
+      /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+    ],
     [
       'the splash theme',
       attribute(activity, 'android:theme') === '@style/Theme.App.SplashScreen' &&
