@@ -110,6 +110,8 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
           imageWidth: SPLASH_IMAGE_WIDTH,
         },
       ],
+      // The dev client's own link scheme has no use in a store build.
+      ['expo-dev-client', { addGeneratedScheme: !release }],
       'expo-font',
       'expo-web-browser',
       'expo-localization',

@@ -65,9 +65,14 @@ function checkAndroid(dir, release) {
     ['the adaptive icon background is the signal token', color('iconBackground') === signal],
   ];
   if (release) {
+    checks.push(
+      ['no clear text in the main manifest', !/usesCleartextTraffic="true"/.test(manifest)],
+      ["no dev client's link scheme", !manifest.includes('android:scheme="exp+')],
+    );
+  } else {
     checks.push([
-      'no clear text in the main manifest',
-      !/usesCleartextTraffic="true"/.test(manifest),
+      "the dev client's link scheme (its QR codes)",
+      manifest.includes('android:scheme="exp+tallowby"'),
     ]);
   }
   return checks;
@@ -112,16 +117,17 @@ function checkIos(dir, release) {
   if (release) {
     checks.push(
       ['no plain http to the local network', ats.NSAllowsLocalNetworking !== true],
+      ["no dev client's link scheme", !schemes.some((scheme) => scheme.startsWith('exp+'))],
       [
         "the dev launcher's local-network keys are stripped from release builds",
         project.includes('[Expo Dev Launcher] Strip Local Network Keys for Release'),
       ],
     );
   } else {
-    checks.push([
-      'plain http to the local network (the stand-in site)',
-      ats.NSAllowsLocalNetworking === true,
-    ]);
+    checks.push(
+      ['plain http to the local network (the stand-in site)', ats.NSAllowsLocalNetworking === true],
+      ["the dev client's link scheme (its QR codes)", schemes.includes('exp+tallowby')],
+    );
   }
   return checks;
 }
