@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const STAND_IN_SITE = 'http://127.0.0.1:8787';
 const RELEASE_PROFILES = ['preview', 'production'];
 /** Splash mark width in points; assets/brand/splash.png holds it at 4× (Android's xxxhdpi). */
-export const SPLASH_IMAGE_WIDTH = 96;
+const SPLASH_IMAGE_WIDTH = 96;
 
 type Env = Record<string, string | undefined>;
 
