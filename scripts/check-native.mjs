@@ -7,12 +7,14 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import plistModule from '@expo/plist';
+import expoConfig from 'expo/config';
 
 const plist = plistModule.default ?? plistModule;
 const root = join(import.meta.dirname, '..');
 const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'test-results']);
-const tokens = readFileSync(join(root, 'ui', 'tokens.ts'), 'utf8');
-const signal = /\bsignal: '(#[0-9A-Fa-f]{6})'/.exec(tokens)?.[1]?.toUpperCase();
+// The brand colour as the config takes it from the tokens (app.config.test.ts holds them equal).
+const { exp } = expoConfig.getConfig(root, { skipSDKVersionRequirement: true });
+const signal = exp.android.adaptiveIcon.backgroundColor.toUpperCase();
 const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 
 function pngWidth(path) {
@@ -56,13 +58,13 @@ function checkAndroid(dir, release) {
         styles.includes('@color/splashscreen_background') &&
         styles.includes('@drawable/splashscreen_logo'),
     ],
-    ['the splash colour is the signal token', color('splashscreen_background') === signal],
+    ['the splash colour is the brand colour', color('splashscreen_background') === signal],
     [
       'the splash mark is never enlarged: 384 px (4× of 96) on its xxxhdpi canvas',
       pngWidth(join(dir, 'assets/brand/splash.png')) >= 384 &&
         pngWidth(join(res, 'drawable-xxxhdpi/splashscreen_logo.png')) === 288 * 4,
     ],
-    ['the adaptive icon background is the signal token', color('iconBackground') === signal],
+    ['the adaptive icon background is the brand colour', color('iconBackground') === signal],
   ];
   if (release) {
     checks.push(
