@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const STAND_IN_SITE = 'http://127.0.0.1:8787';
 const RELEASE_PROFILES = ['preview', 'production'];
 /** Splash mark width in points; assets/brand/splash.png holds it at 4× (Android's xxxhdpi). */
-export const SPLASH_IMAGE_WIDTH = 96;
+const SPLASH_IMAGE_WIDTH = 96;
 
 type Env = Record<string, string | undefined>;
 
@@ -110,6 +110,8 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
           imageWidth: SPLASH_IMAGE_WIDTH,
         },
       ],
+      // The dev client's own link scheme has no use in a store build.
+      ['expo-dev-client', { addGeneratedScheme: !release }],
       'expo-font',
       'expo-web-browser',
       'expo-localization',

@@ -3,7 +3,7 @@ import { Slot } from 'expo-router';
 import { Tabs } from 'expo-router/tabs';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import type { Language } from '@/i18n/strings';
@@ -97,8 +97,11 @@ test('a tap selects the Coupon tab without stacking a second one', async () => {
   expect(screen.getAllByTestId('coupon-tab', { includeHiddenElements: true })).toHaveLength(1);
 });
 
+// An iOS tab's insets are its own, the tab bar included; elsewhere the tab bar takes the inset.
+const overTabs = Platform.OS === 'ios' ? 12 + 34 : 12;
+
 test.each([
-  ['over the tab bar: 12 above it', '/', 12],
+  [`over the tab bar: ${overTabs}`, '/', overTabs],
   ['on a pushed screen: 12 above the home indicator', '/match/e0', 12 + 34],
 ])('%s', async (_name, url, bottom) => {
   await app([at(0.5)], 'en', url);

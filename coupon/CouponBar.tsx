@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter, useSegments } from 'expo-router';
 import { memo, useDeferredValue } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n/I18nProvider';
@@ -21,10 +21,11 @@ const GAP = 12;
 export function CouponBar() {
   // A frame behind the coupon, so that a tapped odds button shows its selection first.
   const { picks, totalOdds } = useDeferredValue(useCoupon());
-  // With no tab bar below (a pushed screen), the home indicator is: keep the gap above it.
+  // 12 above the bottom inset on a pushed screen (the home indicator) and in an iOS tab, whose
+  // insets are the tab's own, tab bar included; Android's and the web's tab bars take the inset.
   const overTabs = useSegments()[0] === '(tabs)';
   const inset = useSafeAreaInsets().bottom;
-  const bottom = GAP + (overTabs ? 0 : inset);
+  const bottom = GAP + (overTabs && Platform.OS !== 'ios' ? 0 : inset);
   return <BarView picks={picks} totalOdds={totalOdds} bottom={bottom} />;
 }
 

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import expoConfig from 'expo/config';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness/env.ts';
@@ -11,9 +12,9 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness/env.ts';
 const root = join(import.meta.dirname, '..');
 const brand = join(root, 'assets', 'brand');
 const mark = readFileSync(join(brand, 'mark.svg'), 'utf8');
-const tokens = readFileSync(join(root, 'ui', 'tokens.ts'), 'utf8');
-const signal = /\bsignal: '(#[0-9A-Fa-f]{6})'/.exec(tokens)?.[1];
-if (!signal) throw new Error('ui/tokens.ts has no signal colour');
+// The icon's background is the adaptive icon's, which the config takes from the tokens.
+const { exp } = expoConfig.getConfig(root, { skipSDKVersionRequirement: true });
+const signal = exp.android.adaptiveIcon.backgroundColor;
 
 /**
  * Each image: its size in pixels, the background (none is transparent) and the share of the side

@@ -7,12 +7,14 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import plistModule from '@expo/plist';
+import expoConfig from 'expo/config';
 
 const plist = plistModule.default ?? plistModule;
 const root = join(import.meta.dirname, '..');
 const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'test-results']);
-const tokens = readFileSync(join(root, 'ui', 'tokens.ts'), 'utf8');
-const signal = /\bsignal: '(#[0-9A-Fa-f]{6})'/.exec(tokens)?.[1]?.toUpperCase();
+// The brand colour as the config takes it from the tokens (app.config.test.ts holds them equal).
+const { exp } = expoConfig.getConfig(root, { skipSDKVersionRequirement: true });
+const signal = exp.android.adaptiveIcon.backgroundColor.toUpperCase();
 const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 
 function pngWidth(path) {
@@ -35,6 +37,7 @@ function checkAndroid(dir, release) {
   const activity = tag(manifest, 'activity', 'MainActivity');
   const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
   const colorsXml = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
   const color = (name) => new RegExp(`<color name="${name}">([^<]*)<`).exec(colorsXml)?.[1];
   const checks = [
     ['the tallowby scheme opens the app', /<data android:scheme="tallowby"\/>/.test(manifest)],
@@ -46,23 +49,32 @@ function checkAndroid(dir, release) {
     ['backup is off', attribute(application, 'android:allowBackup') === 'false'],
     ['held upright', attribute(activity, 'android:screenOrientation') === 'portrait'],
     [
+      'light in dark mode too',
+      /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+    ],
+    [
       'the splash theme',
       attribute(activity, 'android:theme') === '@style/Theme.App.SplashScreen' &&
         styles.includes('@color/splashscreen_background') &&
         styles.includes('@drawable/splashscreen_logo'),
     ],
-    ['the splash colour is the signal token', color('splashscreen_background') === signal],
+    ['the splash colour is the brand colour', color('splashscreen_background') === signal],
     [
       'the splash mark is never enlarged: 384 px (4× of 96) on its xxxhdpi canvas',
       pngWidth(join(dir, 'assets/brand/splash.png')) >= 384 &&
         pngWidth(join(res, 'drawable-xxxhdpi/splashscreen_logo.png')) === 288 * 4,
     ],
-    ['the adaptive icon background is the signal token', color('iconBackground') === signal],
+    ['the adaptive icon background is the brand colour', color('iconBackground') === signal],
   ];
   if (release) {
+    checks.push(
+      ['no clear text in the main manifest', !/usesCleartextTraffic="true"/.test(manifest)],
+      ["no dev client's link scheme", !manifest.includes('android:scheme="exp+')],
+    );
+  } else {
     checks.push([
-      'no clear text in the main manifest',
-      !/usesCleartextTraffic="true"/.test(manifest),
+      "the dev client's link scheme (its QR codes)",
+      manifest.includes('android:scheme="exp+tallowby"'),
     ]);
   }
   return checks;
@@ -107,16 +119,17 @@ function checkIos(dir, release) {
   if (release) {
     checks.push(
       ['no plain http to the local network', ats.NSAllowsLocalNetworking !== true],
+      ["no dev client's link scheme", !schemes.some((scheme) => scheme.startsWith('exp+'))],
       [
         "the dev launcher's local-network keys are stripped from release builds",
         project.includes('[Expo Dev Launcher] Strip Local Network Keys for Release'),
       ],
     );
   } else {
-    checks.push([
-      'plain http to the local network (the stand-in site)',
-      ats.NSAllowsLocalNetworking === true,
-    ]);
+    checks.push(
+      ['plain http to the local network (the stand-in site)', ats.NSAllowsLocalNetworking === true],
+      ["the dev client's link scheme (its QR codes)", schemes.includes('exp+tallowby')],
+    );
   }
   return checks;
 }

@@ -11,7 +11,7 @@ step lint;        npm run --silent lint
 step format;      npm run --silent format:check
 step typecheck;   npm run --silent typecheck
 step unit tests, iOS and Android; npm run --silent unit -- --ci
-step native bundles;       npm run --silent export:native | tail -n 7
+step native bundles;       npm run --silent export:native | tail -n 10
 step native projects;      npm run --silent check:native
 step web build;   npm run --silent export:web
 step browser tests; npm run --silent e2e
