@@ -1,6 +1,12 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlashList } from '@shopify/flash-list';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { CouponBar } from '@/coupon/CouponBar';
 import { refreshFeed } from '@/data/feedStore';
@@ -20,7 +26,7 @@ import { usePullRefresh } from './usePullRefresh';
 import { chipItems, homeRows, type HomeRow, type SportFilter } from './homeRows';
 
 const REFRESH_MS = 60000;
-const CHIPS_INDEX = [1];
+const CHIPS_INDEX = 1;
 
 const refreshQuietly = () => refreshFeed();
 const retry = () => {
@@ -56,6 +62,14 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
   const [filter, setFilter] = useState<SportFilter>('all');
   const refreshControl = usePullRefresh();
   const rows = useMemo(() => homeRows(feed, filter, t), [feed, filter, t]);
+  // The pinned copy of the chips is an overlay switched on and off as the list passes the row:
+  // the list's own sticky header redraws on every scroll event on the web.
+  const list = useRef<FlashListRef<HomeRow>>(null);
+  const [pinned, setPinned] = useState(false);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const top = list.current?.getLayout(CHIPS_INDEX)?.y;
+    setPinned(top !== undefined && e.nativeEvent.contentOffset.y > top);
+  }, []);
 
   const renderItem = useCallback(
     ({ item }: { item: HomeRow }) => {
@@ -74,16 +88,24 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
   );
 
   return (
-    <FlashList
-      data={rows}
-      getItemType={kindOf}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      stickyHeaderIndices={CHIPS_INDEX}
-      ListFooterComponent={ListEnd}
-      refreshControl={refreshControl}
-      testID="home-list"
-    />
+    <View style={styles.listBox}>
+      <FlashList
+        ref={list}
+        data={rows}
+        getItemType={kindOf}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        ListFooterComponent={ListEnd}
+        refreshControl={refreshControl}
+        testID="home-list"
+      />
+      {pinned ? (
+        <View style={styles.pinned}>
+          <ChipsRow feed={feed} filter={filter} onFilter={setFilter} />
+        </View>
+      ) : null}
+    </View>
   );
 });
 
@@ -154,6 +176,8 @@ function Skeleton() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paper },
   end: { height: 96 },
+  listBox: { flex: 1 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   chipsBar: { backgroundColor: colors.paper },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   skeleton: { paddingHorizontal: 16, paddingTop: 4, gap: 10 },
