@@ -70,8 +70,8 @@ export async function getJson(
   }
 }
 
-export async function fetchFeed(): Promise<Feed> {
-  return parseFeed(await getJson(FEED_PATH));
+export async function fetchFeed(read: (json: unknown) => Feed = parseFeed): Promise<Feed> {
+  return read(await getJson(FEED_PATH));
 }
 
 /** The event under `slug`, or undefined when the site's reply carries none. */

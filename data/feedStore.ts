@@ -1,6 +1,6 @@
 import { failureMessage, fetchFeed } from '@/data/api';
 import { Listeners } from '@/data/listeners';
-import type { Event, Feed, Id } from '@/data/records';
+import { parseEvent, parseFeed, type Event, type Feed, type Id } from '@/data/records';
 import { keepSame } from '@/data/same';
 
 export type FeedState = {
@@ -54,11 +54,33 @@ export function reconcileFeed(previous: Feed | undefined, next: Feed): Feed {
   return feed;
 }
 
+export type FeedReader = (json: unknown) => Feed;
+
+/**
+ * Reads one feed reply after another. An event whose reply text is the same as in the last reply
+ * keeps its record, so it is neither parsed nor compared field by field again.
+ */
+export function createFeedReader(): FeedReader {
+  let known = new Map<string, Event>();
+  return (json) => {
+    const seen = new Map<string, Event>();
+    const feed = parseFeed(json, (entry) => {
+      const text = JSON.stringify(entry);
+      const event = known.get(text) ?? parseEvent(entry);
+      if (event) seen.set(text, event);
+      return event;
+    });
+    known = seen;
+    return feed;
+  };
+}
+
 export function createFeedStore(
-  fetch: () => Promise<Feed> = fetchFeed,
+  fetch: (read: FeedReader) => Promise<Feed> = fetchFeed,
   now: () => number = () => Date.now(),
 ): FeedStore {
   let state = INITIAL_FEED_STATE;
+  const read = createFeedReader();
   const listeners = new Listeners();
   let inFlight: Promise<void> | undefined;
 
@@ -69,7 +91,7 @@ export function createFeedStore(
 
   const run = async () => {
     try {
-      const feed = await fetch();
+      const feed = await fetch(read);
       replace({
         feed: reconcileFeed(state.feed, feed),
         error: '',

@@ -204,11 +204,14 @@ function parseCounts(value: unknown): Record<string, number> | undefined {
   return counts;
 }
 
-/** The feed reply; a reply that is not an object fails, so the store keeps its last feed. */
-export function parseFeed(json: unknown): Feed {
+/**
+ * The feed reply; a reply that is not an object fails, so the store keeps its last feed.
+ * `event` reads each entry of `events`; the feed store passes one that reuses unchanged records.
+ */
+export function parseFeed(json: unknown, event: typeof parseEvent = parseEvent): Feed {
   if (!isObject(json)) throw new Error('The feed reply is not an object');
   const feed: Feed = {
-    events: each(json.events, parseEvent),
+    events: each(json.events, event),
     featured: each(json.featured, id),
   };
   put(feed, 'counts', parseCounts(json.counts));

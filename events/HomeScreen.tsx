@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   ScrollView,
@@ -34,7 +34,10 @@ const retry = () => {
 };
 
 export default function HomeScreen() {
-  const { feed, error, loading } = useFeed();
+  const { feed: latest, error, loading } = useFeed();
+  // A later feed redraws the list in the background, in slices, so a poll holds no frame up;
+  // the first one draws at once.
+  const feed = useDeferredValue(latest) ?? latest;
   useLiveRefresh(refreshQuietly, REFRESH_MS);
 
   let content;
