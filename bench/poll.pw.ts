@@ -57,7 +57,7 @@ async function timeDataPath({ sources, runs }: { sources: Record<string, string>
   };
   type Feed = { events: unknown[] };
   const { createFeedReader, reconcileFeed } = load('@/data/feedStore') as {
-    createFeedReader: () => (json: unknown) => Feed;
+    createFeedReader: () => (text: string) => Feed;
     reconcileFeed: (previous: Feed | undefined, next: Feed) => Feed;
   };
   const { parseFeed } = load('@/data/records') as { parseFeed: (json: unknown) => Feed };
@@ -69,9 +69,9 @@ async function timeDataPath({ sources, runs }: { sources: Record<string, string>
   const plain: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const read = createFeedReader();
-    let previous = reconcileFeed(undefined, read(JSON.parse(before)));
+    let previous = reconcileFeed(undefined, read(before));
     let started = performance.now();
-    reconcileFeed(previous, read(JSON.parse(after)));
+    reconcileFeed(previous, read(after));
     ours.push(performance.now() - started);
     previous = parseFeed(JSON.parse(before));
     started = performance.now();

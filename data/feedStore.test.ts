@@ -310,7 +310,7 @@ describe('createFeedReader', () => {
     },
   });
   const reply = (...events: unknown[]) =>
-    JSON.parse(JSON.stringify({ events, featured: [1], counts: { soccer: events.length } }));
+    JSON.stringify({ events, featured: [1], counts: { soccer: events.length } });
 
   test('events whose reply text is unchanged keep their records; changed and new ones do not', () => {
     const read = createFeedReader();
@@ -327,16 +327,25 @@ describe('createFeedReader', () => {
     const read = createFeedReader();
     const body = reply(siteEvent(1), { id: 2 }, 'junk', null, siteEvent(3));
     read(body);
-    const again = read(body);
-    expect(again).toEqual(parseFeed(body));
+    const again = read(body.replace('{', '{ '));
+    expect(again).toEqual(parseFeed(JSON.parse(body)));
     expect(again.events.map((e) => e.id)).toEqual([1, 3]);
   });
 
-  test('a reply that fails leaves the records of the last good one for the next', () => {
+  test('the same reply text again gives the same feed object', () => {
+    const read = createFeedReader();
+    const body = reply(siteEvent(1), siteEvent(2));
+    expect(read(body)).toBe(read(body));
+  });
+
+  test.each([
+    ['not an object', '"a feed"', 'not an object'],
+    ['not JSON', '<html>', SyntaxError],
+  ])('a reply that is %s fails and the next good one still reuses the records', (_, bad, error) => {
     const read = createFeedReader();
     const first = read(reply(siteEvent(1)));
-    expect(() => read('not a feed')).toThrow('not an object');
-    expect(read(reply(siteEvent(1))).events[0]).toBe(first.events[0]);
+    expect(() => read(bad)).toThrow(error);
+    expect(read(reply(siteEvent(1), siteEvent(2))).events[0]).toBe(first.events[0]);
   });
 
   test('through the store, a reply with one changed event keeps every other event object', async () => {

@@ -54,23 +54,27 @@ export function reconcileFeed(previous: Feed | undefined, next: Feed): Feed {
   return feed;
 }
 
-export type FeedReader = (json: unknown) => Feed;
+export type FeedReader = (text: string) => Feed;
 
 /**
- * Reads one feed reply after another. An event whose reply text is the same as in the last reply
- * keeps its record, so it is neither parsed nor compared field by field again.
+ * Reads the text of one feed reply after another. A reply the same as the last gives the last
+ * feed without parsing; an event whose text is the same as in the last reply keeps its record,
+ * so it is neither parsed nor compared field by field again.
  */
 export function createFeedReader(): FeedReader {
+  let last: { text: string; feed: Feed } | undefined;
   let known = new Map<string, Event>();
-  return (json) => {
+  return (text) => {
+    if (last?.text === text) return last.feed;
     const seen = new Map<string, Event>();
-    const feed = parseFeed(json, (entry) => {
-      const text = JSON.stringify(entry);
-      const event = known.get(text) ?? parseEvent(entry);
-      if (event) seen.set(text, event);
+    const feed = parseFeed(JSON.parse(text), (entry) => {
+      const entryText = JSON.stringify(entry);
+      const event = known.get(entryText) ?? parseEvent(entry);
+      if (event) seen.set(entryText, event);
       return event;
     });
     known = seen;
+    last = { text, feed };
     return feed;
   };
 }
