@@ -294,21 +294,12 @@ describe('reconcileFeed', () => {
 });
 
 describe('createFeedReader', () => {
-  // Replies as the site sends them: plain JSON, read back from text as the client does.
-  const siteEvent = (id: number, price = 0.5) => ({
-    id,
-    slug: `e-${id}`,
-    title: `Event ${id}`,
-    sport: 'soccer',
-    league: 'League',
-    teams: [{ name: 'A' }, { name: 'B' }],
-    main: {
-      id: `m-${id}`,
-      title: 'Winner',
-      accepting: true,
-      outcomes: [{ tokenId: `t-${id}`, label: 'A', price, odds: '2.00' }],
-    },
-  });
+  // Replies as the site sends them: the text of plain JSON, which the records mirror.
+  const siteEvent = (id: number, price = 0.5) => {
+    const json = event(id);
+    json.main!.outcomes[0]!.price = price;
+    return json;
+  };
   const reply = (...events: unknown[]) =>
     JSON.stringify({ events, featured: [1], counts: { soccer: events.length } });
 
