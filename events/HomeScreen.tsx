@@ -34,24 +34,25 @@ const retry = () => {
 };
 
 export default function HomeScreen() {
+  useLiveRefresh(refreshQuietly, REFRESH_MS);
+  return (
+    <View style={styles.screen}>
+      <AppHeader />
+      <HomeContent />
+      <CouponBar />
+    </View>
+  );
+}
+
+/** The part that follows the feed store, so its changes redraw neither the header nor the bar. */
+function HomeContent() {
   const { feed: latest, error, loading } = useFeed();
   // A later feed redraws the list in the background, in slices, so a poll holds no frame up;
   // the first one draws at once.
   const feed = useDeferredValue(latest) ?? latest;
-  useLiveRefresh(refreshQuietly, REFRESH_MS);
-
-  let content;
-  if (feed) content = <HomeList feed={feed} />;
-  else if (!loading && error) content = <LoadError />;
-  else content = <Skeleton />;
-
-  return (
-    <View style={styles.screen}>
-      <AppHeader />
-      {content}
-      <CouponBar />
-    </View>
-  );
+  if (feed) return <HomeList feed={feed} />;
+  if (!loading && error) return <LoadError />;
+  return <Skeleton />;
 }
 
 const keyOf = (row: HomeRow) => row.key;
