@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, render } from '@testing-library/react-native';
 import { memo, Profiler, useCallback, type ComponentType } from 'react';
 
@@ -7,6 +8,10 @@ import type { Event, Market, Outcome } from '@/data/records';
 import { OddsButton } from '@/ui/OddsButton';
 
 import { median, report } from './report';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual<typeof import('./phoneLayout')>('./phoneLayout').phoneLayout(),
+);
 
 const EVENTS = 1000;
 const TOGGLES = 9;
@@ -67,17 +72,20 @@ const WholeValueButton = memo(function WholeValueButton({ item }: { item: Item }
 
 async function measure(Button: ComponentType<{ item: Item }>) {
   const store = storeWith(null);
+  // In a virtualised list as on Home, so both sides mount the rows of a phone's screen or two.
   const view = await render(
     <CouponProvider store={store}>
-      {items.map((item) => (
-        <Button key={item.outcome.tokenId} item={item} />
-      ))}
+      <FlashList
+        data={items}
+        keyExtractor={(item) => item.outcome.tokenId}
+        renderItem={({ item }) => <Button item={item} />}
+      />
     </CouponProvider>,
   );
   const counts: number[] = [];
   const times: number[] = [];
   for (let i = 0; i < TOGGLES; i += 1) {
-    const { event, market, outcome } = items[(i * 97) % EVENTS]!;
+    const { event, market, outcome } = items[i % 3]!;
     commits = 0;
     const started = performance.now();
     await act(() => {
@@ -99,9 +107,10 @@ test('odds-button commits on one toggle in a 1000-event list', async () => {
       ours: ours.commits,
       baseline: baseline.commits,
       unit: 'commits',
-      goal: 'at least 20 times fewer than the baseline',
+      goal: 'only the button whose selection changed',
     },
     { figure: 'time to commit one toggle', ours: ours.ms, baseline: baseline.ms, unit: 'ms' },
   ]);
-  expect(ours.commits * 20).toBeLessThanOrEqual(baseline.commits);
+  expect(ours.commits).toBe(1);
+  expect(baseline.commits).toBeGreaterThan(ours.commits);
 });

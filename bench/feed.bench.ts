@@ -1,7 +1,7 @@
-import { median, report } from '@/bench/report';
+import { median, range, report } from '@/bench/report';
 import { fetchFeed } from '@/data/api';
-import { createFeedStore, reconcileFeed, refreshFeed } from '@/data/feedStore';
-import { parseFeed, type Feed } from '@/data/records';
+import { createFeedReader, createFeedStore, reconcileFeed, refreshFeed } from '@/data/feedStore';
+import { parseFeed } from '@/data/records';
 
 jest.mock('@/data/api', () => ({
   ...jest.requireActual<typeof import('@/data/api')>('@/data/api'),
@@ -60,7 +60,7 @@ function timeMs(work: () => unknown): number {
 }
 
 test('feed store figures', async () => {
-  // Requests for 50 callers asking at once, against a naive fetch per caller.
+  // Requests for 50 callers asking at once, against a fetch per caller; both counted at the site.
   let requests = 0;
   jest.mocked(fetchFeed).mockImplementation(async () => {
     requests += 1;
@@ -68,51 +68,56 @@ test('feed store figures', async () => {
   });
   await Promise.all(Array.from({ length: CALLERS }, () => refreshFeed()));
   const shared = requests;
-  const naive = await Promise.all(Array.from({ length: CALLERS }, () => fetchFeed())).then(
-    (r) => r.length,
-  );
+  requests = 0;
+  await Promise.all(Array.from({ length: CALLERS }, () => fetchFeed()));
+  const naive = requests;
 
-  // The same 1000-event reply twice, through the store.
+  // The same 1000-event reply twice, through the store and through a plain parse.
   const text = feedText(EVENTS);
-  const store = createFeedStore(async () => parseFeed(JSON.parse(text)));
+  const store = createFeedStore(async (read) => read(text));
   await store.refreshFeed(true);
   const first = store.snapshot().feed!;
   await store.refreshFeed(true);
   const second = store.snapshot().feed!;
   const kept = second.events.filter((event, i) => event === first.events[i]).length;
-
   const parse = () => parseFeed(JSON.parse(text));
-  const previous: Feed = parse();
-  for (let i = 0; i < 5; i++) reconcileFeed(previous, parse());
-  const plain = median(Array.from({ length: RUNS }, () => timeMs(parse)));
-  const applied = median(
-    Array.from({ length: RUNS }, () => timeMs(() => reconcileFeed(previous, parse()))),
-  );
+  const once = parse();
+  const keptPlain = parse().events.filter((event, i) => event === once.events[i]).length;
+
+  // Applying the unchanged reply: the store's reader against a plain parse and a deep compare.
+  const read = createFeedReader();
+  const ours = reconcileFeed(undefined, read(text));
+  for (let i = 0; i < 5; i++) reconcileFeed(once, parse());
+  const applied = Array.from({ length: RUNS }, () => timeMs(() => reconcileFeed(ours, read(text))));
+  const plain = Array.from({ length: RUNS }, () => timeMs(() => reconcileFeed(once, parse())));
 
   report('Feed store', [
     {
-      figure: `requests for ${CALLERS} concurrent refreshes`,
+      figure: `requests for ${CALLERS} concurrent refreshes, against a fetch per caller`,
       ours: shared,
       baseline: naive,
       unit: 'requests',
       goal: '1',
     },
     {
-      figure: `events of a ${EVENTS}-event feed fetched twice unchanged that keep their object`,
+      figure: `events of a ${EVENTS}-event feed fetched twice unchanged that keep their object, against a plain parse`,
       ours: (kept / EVENTS) * 100,
-      baseline: 0,
+      baseline: (keptPlain / EVENTS) * 100,
       unit: '%',
       goal: '100',
     },
     {
-      figure: `time to apply the unchanged ${EVENTS}-event reply, against a plain parse`,
-      ours: applied,
-      baseline: plain,
+      figure: `time to apply the unchanged ${EVENTS}-event reply in Node, against a plain parse and deep compare`,
+      ours: median(applied),
+      range: range(applied),
+      baseline: median(plain),
+      baselineRange: range(plain),
       unit: 'ms',
     },
   ]);
 
   expect(shared).toBe(1);
+  expect(naive).toBe(CALLERS);
   expect(kept).toBe(EVENTS);
   expect(second).toBe(first);
 });

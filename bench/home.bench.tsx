@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -16,15 +17,18 @@ const EVENTS = 1000;
 const RUNS = 9;
 
 const counts = { cards: 0, buttons: 0 };
+// Events whose card has drawn; the prefix lets the hoisted mock below reach it.
+const mockShown = new Set<Event['id']>();
 
 // Every card draws through cardView and every odds button through OddsButton: counting
 // their calls counts the commits of cards and buttons alike for both sides.
 jest.mock('@/events/cardView', () => {
-  const actual = jest.requireActual('@/events/cardView');
+  const actual = jest.requireActual<typeof import('@/events/cardView')>('@/events/cardView');
   return {
     ...actual,
     cardView: (...args: Parameters<typeof actual.cardView>) => {
       counts.cards += 1;
+      mockShown.add(args[0].id);
       return actual.cardView(...args);
     },
   };
@@ -38,6 +42,10 @@ jest.mock('@/ui/OddsButton', () => {
   };
   return { ...actual, OddsButton: memo(Counted) };
 });
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual<typeof import('./phoneLayout')>('./phoneLayout').phoneLayout(),
+);
 
 const sports = ['soccer', 'dota', 'cs2'];
 const events: Event[] = Array.from({ length: EVENTS }, (_, i) => ({
@@ -85,20 +93,25 @@ function WholeValueCard({ event }: { event: Event }) {
 
 type Card = ComponentType<{ event: Event }>;
 
+const keyOf = (event: Event) => String(event.id);
+
 async function measure(Card: Card) {
   const root = testRoot('en');
+  // The list Home draws its cards in: it mounts the rows of a few screens, not all 1000.
+  const renderCard = ({ item }: { item: Event }) => <Card event={item} />;
   const home = (feed: Feed) => (
     <root.Providers>
-      {feed.events.map((event) => (
-        <Card key={event.id} event={event} />
-      ))}
+      <FlashList data={feed.events} keyExtractor={keyOf} renderItem={renderCard} />
     </root.Providers>
   );
+  mockShown.clear();
   const view = await render(home({ events, featured: [] }));
+  const mounted = mockShown.size;
 
   const toggle = { cards: [] as number[], buttons: [] as number[] };
   for (let run = 0; run < RUNS; run += 1) {
-    const event = events[(run * 97) % EVENTS]!;
+    // Picks among the mounted rows, where a redraw can happen at all.
+    const event = events[(run * 7) % Math.max(1, mounted)]!;
     counts.cards = 0;
     counts.buttons = 0;
     await act(async () => {
@@ -116,13 +129,24 @@ async function measure(Card: Card) {
     polled.push(counts.cards);
   }
   await view.unmount();
-  return { cards: median(toggle.cards), buttons: median(toggle.buttons), poll: median(polled) };
+  return {
+    mounted: mockShown.size,
+    cards: median(toggle.cards),
+    buttons: median(toggle.buttons),
+    poll: median(polled),
+  };
 }
 
 test('Home cards: commits on a toggle and on a poll of the same 1000 events', async () => {
   const ours = await measure(EventCard);
   const baseline = await measure(WholeValueCard);
   report('Home cards in a 1000-event list', [
+    {
+      figure: 'cards the list draws (baseline: the same list of whole-coupon cards)',
+      ours: ours.mounted,
+      baseline: baseline.mounted,
+      unit: 'cards',
+    },
     {
       figure: 'card commits per toggle',
       ours: ours.cards,

@@ -2,13 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type Scenario } from '../e2e/harness/fixtures';
 
-import { median, report } from './report';
+import { median, range, report, type BenchRow } from './report';
 
 const EVENTS = 1000;
 const SMALL = 20;
 const TAPS = 30;
 const CPU_SLOWDOWN = 4;
-const MAX_WHEEL_STEPS = 2000;
 
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -60,41 +59,73 @@ async function tapLatencies(page: Page): Promise<number[]> {
   return latencies;
 }
 
-type Scroll = { pixels: number; longTasks: number; blockingMs: number };
+const SCROLL_RUNS = 5;
+const SCROLL_PX = 3000;
+const SCROLL_SPEED = 2000;
+const FRAME_MS = 1000 / 60;
 
-/** Scrolls the list from end to end with the wheel, counting the long tasks on the way. */
-async function scrollEndToEnd(page: Page): Promise<Scroll> {
+type Scroll = { fps: number; dropped: number; longTasks: number };
+
+/**
+ * A steady scroll down and back up the same distance, driven by the browser's own gesture:
+ * the frames the page drew on the way, and the share of the display's frames it missed.
+ */
+async function steadyScroll(page: Page): Promise<Scroll> {
   const list = page.getByTestId('home-list');
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { longTasks: number[] }).longTasks = seen;
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) seen.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
   const box = await list.boundingBox();
   if (!box) throw new Error('no list on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  let still = 0;
-  let last = -1;
-  for (let step = 0; still < 5 && step < MAX_WHEEL_STEPS; step += 1) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(50);
-    const top = await list.evaluate((el) => el.scrollTop);
-    still = top === last ? still + 1 : 0;
-    last = top;
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await page.evaluate(() => {
+    const w = window as unknown as { frames: number[]; longTasks: number[]; stop: () => void };
+    w.frames = [];
+    w.longTasks = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) w.longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    let id = 0;
+    const frame = (at: number) => {
+      w.frames.push(at);
+      id = requestAnimationFrame(frame);
+    };
+    id = requestAnimationFrame(frame);
+    w.stop = () => {
+      cancelAnimationFrame(id);
+      observer.disconnect();
+    };
+  });
+  const cdp = await page.context().newCDPSession(page);
+  for (const yDistance of [-SCROLL_PX, SCROLL_PX]) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance,
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'mouse',
+    });
   }
-  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  await cdp.detach();
+  const { frames, longTasks } = await page.evaluate(() => {
+    const w = window as unknown as { frames: number[]; longTasks: number[]; stop: () => void };
+    w.stop();
+    return { frames: w.frames, longTasks: w.longTasks };
+  });
+  let slots = 0;
+  for (let i = 1; i < frames.length; i += 1) {
+    slots += Math.max(1, Math.round((frames[i]! - frames[i - 1]!) / FRAME_MS));
+  }
+  const drawn = frames.length - 1;
+  const span = frames[frames.length - 1]! - frames[0]!;
   return {
-    pixels: last,
-    longTasks: tasks.length,
-    blockingMs: tasks.reduce((sum, ms) => sum + Math.max(0, ms - 50), 0),
+    fps: (drawn / span) * 1000,
+    dropped: ((slots - drawn) / slots) * 100,
+    longTasks: longTasks.length,
   };
 }
 
 test.describe.configure({ mode: 'serial' });
 
-const results: Record<string, { taps: number[]; scroll: Scroll }> = {};
+const results: Record<string, { taps: number[]; scrolls: Scroll[] }> = {};
 
 for (const events of [EVENTS, SMALL]) {
   test(`Home with ${events} events, CPU slowed ${CPU_SLOWDOWN} times`, async ({
@@ -105,8 +136,9 @@ for (const events of [EVENTS, SMALL]) {
     test.setTimeout(300000);
     await openHome(page, app, scenario, events);
     const taps = await tapLatencies(page);
-    const scroll = await scrollEndToEnd(page);
-    results[events] = { taps, scroll };
+    const scrolls: Scroll[] = [];
+    for (let run = 0; run < SCROLL_RUNS; run += 1) scrolls.push(await steadyScroll(page));
+    results[events] = { taps, scrolls };
   });
 }
 
@@ -114,7 +146,19 @@ test.afterAll(() => {
   const ours = results[EVENTS];
   const base = results[SMALL];
   if (!ours || !base) return;
-  const per1000px = (s: Scroll) => (s.blockingMs / Math.max(1, s.pixels)) * 1000;
+  const scrolled = (key: keyof Scroll, figure: string, unit: string, goal?: string): BenchRow => {
+    const mine = ours.scrolls.map((s) => s[key]);
+    const theirs = base.scrolls.map((s) => s[key]);
+    return {
+      figure: `${figure}, scrolling ${SCROLL_PX} px down and back at ${SCROLL_SPEED} px/s`,
+      ours: median(mine),
+      range: range(mine),
+      baseline: median(theirs),
+      baselineRange: range(theirs),
+      unit,
+      goal,
+    };
+  };
   report(`Home in Chromium, CPU slowed ${CPU_SLOWDOWN}x: ${EVENTS} events, baseline ${SMALL}`, [
     {
       figure: 'tap to selected look, median',
@@ -129,23 +173,8 @@ test.afterAll(() => {
       unit: 'ms',
       goal: 'under 50 ms',
     },
-    {
-      figure: 'long tasks scrolling end to end',
-      ours: ours.scroll.longTasks,
-      baseline: base.scroll.longTasks,
-      unit: 'tasks',
-    },
-    {
-      figure: 'blocking time per 1000 px scrolled',
-      ours: per1000px(ours.scroll),
-      baseline: per1000px(base.scroll),
-      unit: 'ms',
-    },
-    {
-      figure: 'distance scrolled',
-      ours: ours.scroll.pixels,
-      baseline: base.scroll.pixels,
-      unit: 'px',
-    },
+    scrolled('fps', 'frames drawn per second', 'fps', 'at least 55'),
+    scrolled('dropped', 'share of frames dropped', '%', 'at most 10 %'),
+    scrolled('longTasks', 'long tasks', 'tasks'),
   ]);
 });

@@ -7,6 +7,9 @@ export type BenchRow = {
   baseline?: number;
   unit: string;
   goal?: string;
+  /** Lowest and highest of the runs behind a median. */
+  range?: [number, number];
+  baselineRange?: [number, number];
 };
 
 const OUT = join(__dirname, '.out');
@@ -23,4 +26,9 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** The lowest and highest of several runs, printed beside their median. */
+export function range(values: number[]): [number, number] {
+  return [Math.min(...values), Math.max(...values)];
 }

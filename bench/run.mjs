@@ -41,13 +41,19 @@ const reports = existsSync(out)
 for (const { title, rows } of reports) {
   console.log(`\n${title}`);
   for (const row of rows) {
-    const base = row.baseline === undefined ? '' : `  baseline ${fmt(row.baseline)} ${row.unit}`;
+    const spread = (r) => (r ? ` (${fmt(r[0])}–${fmt(r[1])})` : '');
+    const base =
+      row.baseline === undefined
+        ? ''
+        : `  baseline ${fmt(row.baseline)} ${row.unit}${spread(row.baselineRange)}`;
     const ratio =
       row.baseline === undefined || row.baseline === 0
         ? ''
         : `  ratio ${(row.ours / row.baseline).toFixed(2)}`;
     const goal = row.goal ? `  (goal: ${row.goal})` : '';
-    console.log(`  ${row.figure}: ${fmt(row.ours)} ${row.unit}${base}${ratio}${goal}`);
+    console.log(
+      `  ${row.figure}: ${fmt(row.ours)} ${row.unit}${spread(row.range)}${base}${ratio}${goal}`,
+    );
   }
 }
 if (reports.length === 0) console.log('no bench wrote a report');

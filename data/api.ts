@@ -43,13 +43,14 @@ export function failureMessage(failure: unknown): string {
 }
 
 /**
- * GET `SITE + path` and parse the body as JSON. The time-out bounds the whole call,
- * reading the body included, and cancels the request when it fires.
+ * GET `SITE + path` and parse the body as JSON, or with `parse`. The time-out bounds the whole
+ * call, reading the body included, and cancels the request when it fires.
  */
-export async function getJson(
+export async function getJson<T = unknown>(
   path: string,
   timeoutMs: number = DEFAULT_TIMEOUT_MS,
-): Promise<unknown> {
+  parse: (text: string) => T = JSON.parse,
+): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Raced as well as aborted: a transport that ignores the abort while the body
@@ -68,7 +69,7 @@ export async function getJson(
       controller.abort();
       throw new Error(`HTTP ${response.status}`);
     }
-    return JSON.parse(await response.text()) as unknown;
+    return parse(await response.text());
   };
   try {
     return await Promise.race([read(), expired]);
@@ -77,8 +78,11 @@ export async function getJson(
   }
 }
 
-export async function fetchFeed(): Promise<Feed> {
-  return parseFeed(await getJson(FEED_PATH));
+const readFeed = (text: string) => parseFeed(JSON.parse(text));
+
+/** The feed; `read` turns the reply's text into it (the feed store's reuses what it read last). */
+export function fetchFeed(read: (text: string) => Feed = readFeed): Promise<Feed> {
+  return getJson(FEED_PATH, DEFAULT_TIMEOUT_MS, read);
 }
 
 /** The event under `slug`, or undefined when the site's reply carries none. */

@@ -1,5 +1,11 @@
-import { createFeedStore, reconcileFeed, type FeedState } from '@/data/feedStore';
-import type { Event, Feed } from '@/data/records';
+import {
+  createFeedReader,
+  createFeedStore,
+  reconcileFeed,
+  type FeedReader,
+  type FeedState,
+} from '@/data/feedStore';
+import { parseFeed, type Event, type Feed } from '@/data/records';
 
 /** A hand-written stand-in for the feed endpoint: every call waits to be answered. */
 class FakeFeedEndpoint {
@@ -284,5 +290,67 @@ describe('reconcileFeed', () => {
     const first = store.snapshot().feed;
     await succeedOnce(feedOf(event(1), event(2)));
     expect(store.snapshot().feed).toBe(first);
+  });
+});
+
+describe('createFeedReader', () => {
+  // Replies as the site sends them: the text of plain JSON, which the records mirror.
+  const siteEvent = (id: number, price = 0.5) => {
+    const json = event(id);
+    json.main!.outcomes[0]!.price = price;
+    return json;
+  };
+  const reply = (...events: unknown[]) =>
+    JSON.stringify({ events, featured: [1], counts: { soccer: events.length } });
+
+  test('events whose reply text is unchanged keep their records; changed and new ones do not', () => {
+    const read = createFeedReader();
+    const first = read(reply(siteEvent(1), siteEvent(2), siteEvent(3)));
+    const next = read(reply(siteEvent(3), siteEvent(2, 0.6), siteEvent(1), siteEvent(4)));
+    expect(next.events[0]).toBe(first.events[2]);
+    expect(next.events[2]).toBe(first.events[0]);
+    expect(next.events[1]).not.toBe(first.events[1]);
+    expect(next.events[1]!.main!.outcomes[0]!.price).toBe(0.6);
+    expect(next.events.map((e) => e.id)).toEqual([3, 2, 1, 4]);
+  });
+
+  test('it reads what a plain parse reads, malformed entries dropped', () => {
+    const read = createFeedReader();
+    const body = reply(siteEvent(1), { id: 2 }, 'junk', null, siteEvent(3));
+    read(body);
+    const again = read(body.replace('{', '{ '));
+    expect(again).toEqual(parseFeed(JSON.parse(body)));
+    expect(again.events.map((e) => e.id)).toEqual([1, 3]);
+  });
+
+  test('the same reply text again gives the same feed object', () => {
+    const read = createFeedReader();
+    const body = reply(siteEvent(1), siteEvent(2));
+    expect(read(body)).toBe(read(body));
+  });
+
+  test.each([
+    ['not an object', '"a feed"', 'not an object'],
+    ['not JSON', '<html>', SyntaxError],
+  ])('a reply that is %s fails and the next good one still reuses the records', (_, bad, error) => {
+    const read = createFeedReader();
+    const first = read(reply(siteEvent(1)));
+    expect(() => read(bad)).toThrow(error);
+    expect(read(reply(siteEvent(1), siteEvent(2))).events[0]).toBe(first.events[0]);
+  });
+
+  test('through the store, a reply with one changed event keeps every other event object', async () => {
+    let body = reply(siteEvent(1), siteEvent(2), siteEvent(3));
+    const site = createFeedStore(async (read: FeedReader) => read(body));
+    await site.refreshFeed(true);
+    const first = site.snapshot().feed!;
+    await site.refreshFeed(true);
+    expect(site.snapshot().feed).toBe(first);
+    body = reply(siteEvent(1), siteEvent(2, 0.7), siteEvent(3));
+    await site.refreshFeed(true);
+    const [one, two, three] = site.snapshot().feed!.events;
+    expect(one).toBe(first.events[0]);
+    expect(two).not.toBe(first.events[1]);
+    expect(three).toBe(first.events[2]);
   });
 });

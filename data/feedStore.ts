@@ -1,6 +1,6 @@
 import { failureMessage, fetchFeed } from '@/data/api';
 import { Listeners } from '@/data/listeners';
-import type { Event, Feed, Id } from '@/data/records';
+import { parseEvent, parseFeed, type Event, type Feed, type Id } from '@/data/records';
 import { keepSame } from '@/data/same';
 
 export type FeedState = {
@@ -54,11 +54,37 @@ export function reconcileFeed(previous: Feed | undefined, next: Feed): Feed {
   return feed;
 }
 
+export type FeedReader = (text: string) => Feed;
+
+/**
+ * Reads the text of one feed reply after another. A reply the same as the last gives the last
+ * feed without parsing; an event whose text is the same as in the last reply keeps its record,
+ * so it is neither parsed nor compared field by field again.
+ */
+export function createFeedReader(): FeedReader {
+  let last: { text: string; feed: Feed } | undefined;
+  let known = new Map<string, Event>();
+  return (text) => {
+    if (last?.text === text) return last.feed;
+    const seen = new Map<string, Event>();
+    const feed = parseFeed(JSON.parse(text), (entry) => {
+      const entryText = JSON.stringify(entry);
+      const event = known.get(entryText) ?? parseEvent(entry);
+      if (event) seen.set(entryText, event);
+      return event;
+    });
+    known = seen;
+    last = { text, feed };
+    return feed;
+  };
+}
+
 export function createFeedStore(
-  fetch: () => Promise<Feed> = fetchFeed,
+  fetch: (read: FeedReader) => Promise<Feed> = fetchFeed,
   now: () => number = () => Date.now(),
 ): FeedStore {
   let state = INITIAL_FEED_STATE;
+  const read = createFeedReader();
   const listeners = new Listeners();
   let inFlight: Promise<void> | undefined;
 
@@ -69,7 +95,7 @@ export function createFeedStore(
 
   const run = async () => {
     try {
-      const feed = await fetch();
+      const feed = await fetch(read);
       replace({
         feed: reconcileFeed(state.feed, feed),
         error: '',

@@ -222,11 +222,14 @@ function firstOfEach<T>(entries: T[], identity: (entry: T) => Id): T[] {
   });
 }
 
-/** The feed reply; a reply that is not an object fails, so the store keeps its last feed. */
-export function parseFeed(json: unknown): Feed {
+/**
+ * The feed reply; a reply that is not an object fails, so the store keeps its last feed.
+ * `event` reads each entry of `events`; the feed store passes one that reuses unchanged records.
+ */
+export function parseFeed(json: unknown, event: typeof parseEvent = parseEvent): Feed {
   if (!isObject(json)) throw new Error('The feed reply is not an object');
   const feed: Feed = {
-    events: firstOfEach(each(json.events, parseEvent), (event) => event.id),
+    events: firstOfEach(each(json.events, event), (entry) => entry.id),
     featured: firstOfEach(each(json.featured, id), (entry) => entry),
   };
   put(feed, 'counts', parseCounts(json.counts));

@@ -164,6 +164,30 @@ describe('HomeScreen list', () => {
     expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
+  test('a pinned copy of the chips shows only while the list is scrolled past them', async () => {
+    await renderHome(state({ feed }));
+    const scrollTo = (y: number) =>
+      act(() =>
+        fireEvent.scroll(screen.getByTestId('home-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 3000 },
+            layoutMeasurement: { width: 390, height: 800 },
+          },
+        }),
+      );
+    expect(screen.getAllByTestId('home-chips')).toHaveLength(1);
+    await scrollTo(2000);
+    expect(screen.getAllByTestId('home-chips')).toHaveLength(2);
+    // The pinned copy filters as the one in the list does.
+    await fireEvent.press(
+      within(screen.getAllByTestId('home-chips')[1]!).getByRole('button', { name: /Dota 2/ }),
+    );
+    expect(cardTitles()).toEqual(['d1', 'd2']);
+    await scrollTo(0);
+    expect(screen.getAllByTestId('home-chips')).toHaveLength(1);
+  });
+
   test('a pick shows the coupon bar, which leads to the Coupon tab', async () => {
     const { view } = await renderHome(state({ feed }));
     expect(screen.queryByTestId('coupon-bar')).toBeNull();

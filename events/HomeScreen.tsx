@@ -1,6 +1,12 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlashList } from '@shopify/flash-list';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { CouponBar } from '@/coupon/CouponBar';
 import { refreshFeed } from '@/data/feedStore';
@@ -21,27 +27,37 @@ import { usePullRefresh } from './usePullRefresh';
 import { chipItems, homeRows, type HomeRow, type SportFilter } from './homeRows';
 
 const REFRESH_MS = 60000;
-const CHIPS_INDEX = [1];
+const CHIPS_INDEX = 1;
 
 const refreshQuietly = () => refreshFeed();
 
 export default function HomeScreen() {
-  const { feed, error, loading, updatedAt } = useFeed();
   useLiveRefresh(refreshQuietly, REFRESH_MS);
-
-  let content;
-  if (feed) content = <HomeList feed={feed} />;
-  else if (!loading && error) content = <FeedLoadError testID="home-error" />;
-  else content = <Skeleton />;
-
   return (
     <View style={styles.screen}>
       <AppHeader />
-      {feed ? <StaleLine updatedAt={updatedAt} periodMs={REFRESH_MS} /> : null}
-      {content}
+      <HomeContent />
       <CouponBar />
     </View>
   );
+}
+
+/** The part that follows the feed store, so its changes redraw neither the header nor the bar. */
+function HomeContent() {
+  const { feed: latest, error, loading, updatedAt } = useFeed();
+  // A later feed redraws the list in the background, in slices, so a poll holds no frame up;
+  // the first one draws at once.
+  const feed = useDeferredValue(latest) ?? latest;
+  if (feed) {
+    return (
+      <>
+        <StaleLine updatedAt={updatedAt} periodMs={REFRESH_MS} />
+        <HomeList feed={feed} />
+      </>
+    );
+  }
+  if (!loading && error) return <FeedLoadError testID="home-error" />;
+  return <Skeleton />;
 }
 
 const keyOf = (row: HomeRow) => row.key;
@@ -55,6 +71,14 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
   const [filter, setFilter] = useState<SportFilter>('all');
   const refreshControl = usePullRefresh();
   const rows = useMemo(() => homeRows(feed, filter, t), [feed, filter, t]);
+  // The pinned copy of the chips is an overlay switched on and off as the list passes the row:
+  // the list's own sticky header redraws on every scroll event on the web.
+  const list = useRef<FlashListRef<HomeRow>>(null);
+  const [pinned, setPinned] = useState(false);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const top = list.current?.getLayout(CHIPS_INDEX)?.y;
+    setPinned(top !== undefined && e.nativeEvent.contentOffset.y > top);
+  }, []);
 
   const renderItem = useCallback(
     ({ item }: { item: HomeRow }) => {
@@ -73,16 +97,24 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
   );
 
   return (
-    <FlashList
-      data={rows}
-      getItemType={kindOf}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      stickyHeaderIndices={CHIPS_INDEX}
-      ListFooterComponent={ListEnd}
-      refreshControl={refreshControl}
-      testID="home-list"
-    />
+    <View style={styles.listBox}>
+      <FlashList
+        ref={list}
+        data={rows}
+        getItemType={kindOf}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        ListFooterComponent={ListEnd}
+        refreshControl={refreshControl}
+        testID="home-list"
+      />
+      {pinned ? (
+        <View style={styles.pinned}>
+          <ChipsRow feed={feed} filter={filter} onFilter={setFilter} />
+        </View>
+      ) : null}
+    </View>
   );
 });
 
@@ -137,6 +169,8 @@ function Skeleton() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paper },
   end: { height: 96 },
+  listBox: { flex: 1 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   chipsBar: { backgroundColor: colors.paper },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   skeleton: { paddingHorizontal: 16, paddingTop: 4, gap: 10 },

@@ -1,0 +1,201 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { CDPSession, Page } from '@playwright/test';
+import { ModuleKind, ScriptTarget, transpileModule } from 'typescript';
+
+import { expect, test, type Scenario } from '../e2e/harness/fixtures';
+
+import { median, range, report, type BenchRow } from './report';
+
+const EVENTS = 1000;
+const SMALL = 20;
+const CPU_SLOWDOWN = 4;
+const RUNS = 9;
+const POLLS = 7;
+const POLL_MS = 60_000;
+const SETTLE_MS = 1500;
+
+type Timed = { ours: number[]; plain: number[] };
+type Poll = { busy: number[]; longest: number[] };
+
+/**
+ * The feed store's own modules, compiled as they are, for the page: the poll's data path runs in
+ * Chromium both ways, the app's and a plain parse with the field-by-field compare.
+ */
+function storeModules(): Record<string, string> {
+  const files: Record<string, string> = {
+    '@/data/records': 'data/records.ts',
+    '@/data/same': 'data/same.ts',
+    '@/data/listeners': 'data/listeners.ts',
+    '@/data/feedStore': 'data/feedStore.ts',
+  };
+  const root = join(__dirname, '..');
+  return Object.fromEntries(
+    Object.entries(files).map(([name, file]) => [
+      name,
+      transpileModule(readFileSync(join(root, file), 'utf8'), {
+        compilerOptions: { module: ModuleKind.CommonJS, target: ScriptTarget.ES2022 },
+      }).outputText,
+    ]),
+  );
+}
+
+// Runs in the page: times the data path of one poll, the reply before it already applied.
+async function timeDataPath({ sources, runs }: { sources: Record<string, string>; runs: number }) {
+  const cache: Record<string, { exports: Record<string, unknown> }> = {};
+  // The network side of the store is left out: only reading a reply is timed.
+  const stubs: Record<string, unknown> = { '@/data/api': { failureMessage: String } };
+  const load = (name: string): Record<string, unknown> => {
+    if (stubs[name]) return stubs[name] as Record<string, unknown>;
+    if (!cache[name]) {
+      const module = { exports: {} as Record<string, unknown> };
+      cache[name] = module;
+      new Function('exports', 'require', 'module', sources[name]!)(module.exports, load, module);
+    }
+    return cache[name]!.exports;
+  };
+  type Feed = { events: unknown[] };
+  const { createFeedReader, reconcileFeed } = load('@/data/feedStore') as {
+    createFeedReader: () => (text: string) => Feed;
+    reconcileFeed: (previous: Feed | undefined, next: Feed) => Feed;
+  };
+  const { parseFeed } = load('@/data/records') as { parseFeed: (json: unknown) => Feed };
+  const get = async () =>
+    (await fetch('/api/app/feed', { headers: { 'X-Tallowby-App': 'native' } })).text();
+  const before = await get();
+  const after = await get();
+  const ours: number[] = [];
+  const plain: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const read = createFeedReader();
+    let previous = reconcileFeed(undefined, read(before));
+    let started = performance.now();
+    reconcileFeed(previous, read(after));
+    ours.push(performance.now() - started);
+    previous = parseFeed(JSON.parse(before));
+    started = performance.now();
+    reconcileFeed(previous, parseFeed(JSON.parse(after)));
+    plain.push(performance.now() - started);
+  }
+  return { ours, plain, changed: before !== after };
+}
+
+async function slowed(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  return cdp;
+}
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+}
+
+/** Main-thread time of each of the app's own polls on Home, the clock run forward a minute. */
+async function appPolls(page: Page, scenario: Scenario, cdp: CDPSession): Promise<Poll> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const busy: number[] = [];
+  const longest: number[] = [];
+  for (let poll = 0; poll < POLLS; poll += 1) {
+    // What the page does when nothing happens is measured over as long and taken off.
+    const quiet = await taskMs(cdp);
+    await page.waitForTimeout(SETTLE_MS);
+    const idle = (await taskMs(cdp)) - quiet;
+    const requests = (await scenario.log('feed')).length;
+    await page.evaluate(
+      () => ((window as unknown as { longTasks: number[] }).longTasks.length = 0),
+    );
+    const start = await taskMs(cdp);
+    await page.clock.fastForward(POLL_MS);
+    await expect.poll(async () => (await scenario.log('feed')).length).toBe(requests + 1);
+    await page.waitForTimeout(SETTLE_MS);
+    busy.push(Math.max(0, (await taskMs(cdp)) - start - idle));
+    const tasks = await page.evaluate(
+      () => (window as unknown as { longTasks: number[] }).longTasks,
+    );
+    longest.push(Math.max(0, ...tasks));
+  }
+  return { busy, longest };
+}
+
+test.describe.configure({ mode: 'serial' });
+
+const data: Record<string, Timed> = {};
+const polls: Record<string, Poll> = {};
+
+for (const [name, frozen] of [
+  ['unchanged', true],
+  ['10 % changed', false],
+] as const) {
+  test(`data path of a poll, ${EVENTS} events ${name}, CPU slowed ${CPU_SLOWDOWN}x`, async ({
+    page,
+    app,
+    scenario,
+  }) => {
+    // Generated feeds keep one event in ten live, and only live ones move between replies.
+    await scenario.set({ events: EVENTS, frozen });
+    await app.open('/');
+    await slowed(page);
+    const timed = await page.evaluate(timeDataPath, { sources: storeModules(), runs: RUNS });
+    expect(timed.changed).toBe(!frozen);
+    data[name] = timed;
+  });
+
+  for (const events of [EVENTS, SMALL]) {
+    test(`the app's polls on Home, ${events} events ${name}`, async ({ page, app, scenario }) => {
+      test.setTimeout(300_000);
+      await scenario.set({ events, frozen });
+      await page.clock.install();
+      await app.open('/');
+      await expect(page.getByTestId('home-list')).toBeVisible({ timeout: 20_000 });
+      await page.waitForTimeout(SETTLE_MS);
+      polls[`${name} ${events}`] = await appPolls(page, scenario, await slowed(page));
+    });
+  }
+}
+
+test.afterAll(() => {
+  const rows: BenchRow[] = [];
+  for (const name of Object.keys(data)) {
+    const timed = data[name]!;
+    rows.push({
+      figure: `reading a reply, ${name}: ours against a plain parse and field-by-field compare`,
+      ours: median(timed.ours),
+      range: range(timed.ours),
+      baseline: median(timed.plain),
+      baselineRange: range(timed.plain),
+      unit: 'ms',
+    });
+    const big = polls[`${name} ${EVENTS}`];
+    const small = polls[`${name} ${SMALL}`];
+    if (!big || !small) continue;
+    rows.push(
+      {
+        figure: `main-thread time per poll in the app, ${name} (baseline: ${SMALL} events)`,
+        ours: median(big.busy),
+        range: range(big.busy),
+        baseline: median(small.busy),
+        baselineRange: range(small.busy),
+        unit: 'ms',
+        goal: 'at most 50 ms',
+      },
+      {
+        figure: `longest task of a poll in the app, ${name} (baseline: ${SMALL} events)`,
+        ours: median(big.longest),
+        range: range(big.longest),
+        baseline: median(small.longest),
+        baselineRange: range(small.longest),
+        unit: 'ms',
+      },
+    );
+  }
+  report(`Polling Home in Chromium, CPU slowed ${CPU_SLOWDOWN}x: ${EVENTS} events`, rows);
+});
