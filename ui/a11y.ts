@@ -1,0 +1,20 @@
+import { Platform, type AccessibilityRole, type AccessibilityState } from 'react-native';
+
+const WEB = Platform.OS === 'web';
+
+export type ToggleA11y = {
+  accessibilityRole: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
+  'aria-pressed'?: boolean;
+};
+
+/**
+ * What a button that stays on until pressed again tells assistive technology. Phones read a
+ * toggle button's checked state: a checkable node on Android, "checked" or "unchecked" on iOS. The
+ * web reads a button's `aria-pressed` and would draw the toggle role as an unknown ARIA role.
+ */
+export function toggleA11y(on: boolean): ToggleA11y {
+  return WEB
+    ? { accessibilityRole: 'button', 'aria-pressed': on }
+    : { accessibilityRole: 'togglebutton', accessibilityState: { checked: on } };
+}
