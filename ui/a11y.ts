@@ -18,3 +18,12 @@ export function toggleA11y(on: boolean): ToggleA11y {
     ? { accessibilityRole: 'button', 'aria-pressed': on }
     : { accessibilityRole: 'togglebutton', accessibilityState: { checked: on } };
 }
+
+/**
+ * The spoken name of a control that shows several texts: all of them, in the order they are
+ * drawn, so it holds everything the control shows. Phones read it in place of the texts. The web
+ * names the control by its texts: a checker reads them run together, which no label can match.
+ */
+export function contentLabel(texts: readonly (string | false | undefined)[]): string | undefined {
+  return WEB ? undefined : texts.filter(Boolean).join(', ');
+}
