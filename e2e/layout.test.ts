@@ -51,7 +51,7 @@ test.describe('nothing moves sideways', () => {
     ).toBeVisible();
     await expectNothingSideways(page, 'Live');
 
-    await page.getByRole('tab', { name: /^Coupon/ }).click();
+    await page.getByRole('tab', { name: /^(\d+ )?Coupon$/ }).click();
     const field = page.getByRole('textbox', { name: 'Stake' });
     const dollar = page.getByText('$', { exact: true });
     const left = (await dollar.boundingBox())!.x;

@@ -14,7 +14,7 @@ test('a tap on the stake selects it, so typing replaces it', async ({ page, app 
   const feed = await app.feed();
   await app.open('/');
   await pickOnCard(page, feed, ARSENAL.id);
-  await page.getByRole('tab', { name: /^Coupon/ }).click();
+  await page.getByRole('tab', { name: /^(\d+ )?Coupon$/ }).click();
   await page.getByRole('button', { name: '$10', exact: true }).click();
   await expect(stake(page)).toHaveValue('10');
 
@@ -31,7 +31,7 @@ test('a stake that reads as 0 disables every bet button, not only Place bet', as
   const feed = await app.feed();
   await app.open('/');
   await pickOnCard(page, feed, ARSENAL.id);
-  await page.getByRole('tab', { name: /^Coupon/ }).click();
+  await page.getByRole('tab', { name: /^(\d+ )?Coupon$/ }).click();
   const bet = page.getByRole('button', { name: /^Bet/ });
 
   for (const text of ['0', '', '0.0', '.']) {
@@ -44,7 +44,7 @@ test('a stake that reads as 0 disables every bet button, not only Place bet', as
 
   await page.getByRole('tab', { name: /^Home/ }).click();
   await pickOnCard(page, feed, REAL.id);
-  await page.getByRole('tab', { name: /^Coupon/ }).click();
+  await page.getByRole('tab', { name: /^(\d+ )?Coupon$/ }).click();
   await page.getByRole('tab', { name: 'Singles' }).click();
   await stake(page).fill('0');
   await expect(bet).toHaveCount(2);
