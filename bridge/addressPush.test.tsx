@@ -50,7 +50,7 @@ describe('the taps that build addresses cannot throw', () => {
         index: () => Card(event({ slug })),
         'match/[slug]': () => <Params testID="match" />,
       });
-      await fireEvent.press(screen.getByRole('button', { name: 'North City — South Port' }));
+      await fireEvent.press(screen.getByRole('button', { name: /North City.*South Port/ }));
       expect(params('match')).toEqual({ slug: slug.replace(/[\ud800-\udfff]/g, '\ufffd') });
     },
   );

@@ -113,15 +113,13 @@ describe('the stake', () => {
   });
 
   test('a quick stake sets the text and is the only active chip', async () => {
+    const chip = (value: number) => screen.getByRole('togglebutton', { name: `$${value}` });
+    const checked = (value: number) => chip(value).props.accessibilityState?.checked;
     await app([at('a', 'e1')]);
-    expect(button('$10')).toBeSelected();
-    await user().press(button('$25'));
+    expect(checked(10)).toBe(true);
+    await user().press(chip(25));
     expect(stakeField()).toHaveDisplayValue('25');
-    for (const value of QUICK_STAKES) {
-      if (value === 25) expect(button('$25')).toBeSelected();
-      else expect(button(`$${value}`)).not.toBeSelected();
-      expect(button(`$${value}`).props['aria-pressed']).toBe(value === 25);
-    }
+    expect(QUICK_STAKES.map(checked)).toEqual(QUICK_STAKES.map((value) => value === 25));
   });
 
   test('a stake that does not read as a number gives 0, which no bet button takes', async () => {

@@ -14,6 +14,7 @@ import {
 import { comboRoute, singleBetRoute, webRoute } from '@/bridge/sitePaths';
 import { useFeed } from '@/data/useFeed';
 import { useI18n } from '@/i18n/I18nProvider';
+import { toggleA11y } from '@/ui/a11y';
 import { AppHeader } from '@/ui/AppHeader';
 import { CommunityIcon } from '@/ui/CommunityIcon';
 import { marketName, outcomeName, sportName } from '@/ui/format';
@@ -262,10 +263,7 @@ export function CouponScreen() {
                 return (
                   <Pressable
                     key={value}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: active }}
-                    // Phones read the selected state; the web reads only aria props.
-                    aria-pressed={active}
+                    {...toggleA11y(active)}
                     onPress={() => coupon.setStake(String(value))}
                     style={[styles.quickChip, active && styles.quickChipOn]}
                   >

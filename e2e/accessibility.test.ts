@@ -282,9 +282,6 @@ const TOKEN_PAIRS = new Set([
   '#ffffff/#d4473d', // white on live
 ]);
 
-// Not mended yet: the card title buttons, whose names leave out the scores and the match's state.
-const OPEN_NAMES = [/aria-label="[^"]+ — [^"]+"/];
-
 type AxeCheck = { data?: { fgColor?: string; bgColor?: string } | null };
 type AxeNode = { target: string[]; any: AxeCheck[] };
 type AxeViolation = { id: string; nodes: AxeNode[] };
@@ -304,10 +301,7 @@ async function axeViolations(page: Page): Promise<string[]> {
   });
   return violations.flatMap(({ id, nodes }) =>
     nodes
-      .filter(({ target, any }) => {
-        const where = target.join(' ');
-        if (id === 'label-content-name-mismatch')
-          return !OPEN_NAMES.some((open) => open.test(where));
+      .filter(({ any }) => {
         if (id !== 'color-contrast') return true;
         const data = any[0]?.data;
         return !TOKEN_PAIRS.has(`${data?.fgColor}/${data?.bgColor}`);

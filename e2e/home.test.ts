@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type SiteEvent } from './harness/fixtures';
+import { cardTitle } from './harness/picks';
 
 const list = (page: Page) => page.getByTestId('home-list');
 const chips = (page: Page) => page.getByTestId('home-chips');
@@ -145,10 +146,12 @@ test.describe('Home', () => {
     const feed = await app.feed();
     const first = feed.events[0]!;
     await app.open('/');
-    await list(page)
-      .getByTestId(`event-card-${first.id}`)
-      .getByRole('button', { name: `${first.teams[0]!.name} — ${first.teams[1]!.name}` })
-      .click();
+    const [home, away] = first.teams;
+    await cardTitle(
+      list(page).getByTestId(`event-card-${first.id}`),
+      home!.name,
+      away!.name,
+    ).click();
     await expect(page).toHaveURL(new RegExp(`/app/match/${first.slug}$`));
   });
 });

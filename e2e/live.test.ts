@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './harness/fixtures';
+import { cardTitle } from './harness/picks';
 
 const headers = (page: Page) => page.locator('[data-testid^="live-section-"]');
 
@@ -32,7 +33,7 @@ test.describe('Live', () => {
 
   test('a card opens its match', async ({ page, app }) => {
     await app.open('/live');
-    await page.getByRole('button', { name: 'Arsenal — Chelsea' }).click();
+    await cardTitle(page, 'Arsenal', 'Chelsea').click();
     await expect(page).toHaveURL(/\/app\/match\/arsenal-vs-chelsea$/);
     await expect(page.getByTestId('match-hero')).toBeVisible();
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './harness/fixtures';
+import { cardTitle } from './harness/picks';
 
 const ARSENAL = { id: 40211, slug: 'arsenal-vs-chelsea' };
 // Market ids of the demo's numbered football events: event id × 100 + the market's place.
@@ -33,7 +34,7 @@ test('from a card: the hero and main market at once with the small spinner, then
 }) => {
   await app.open('/');
   await scenario.set({ frozen: true, event: { latencyMs: 2500 } });
-  await card(page, ARSENAL.id).getByRole('button', { name: 'Arsenal — Chelsea' }).click();
+  await cardTitle(card(page, ARSENAL.id), 'Arsenal', 'Chelsea').click();
 
   await expect(page).toHaveURL(/\/app\/match\/arsenal-vs-chelsea$/);
   await expect(hero(page)).toContainText('Arsenal');
@@ -78,7 +79,7 @@ test('a pick taken on the match shows on Home, and one taken on Home shows on th
   app,
 }) => {
   await app.open('/');
-  await card(page, ARSENAL.id).getByRole('button', { name: 'Arsenal — Chelsea' }).click();
+  await cardTitle(card(page, ARSENAL.id), 'Arsenal', 'Chelsea').click();
   const main = page.getByTestId(ARSENAL_MAIN);
   await odds(main, '1').click();
   await expect(odds(main, '1')).toHaveAttribute('aria-pressed', 'true');
@@ -87,7 +88,7 @@ test('a pick taken on the match shows on Home, and one taken on Home shows on th
   await expect(page.getByTestId('coupon-bar')).toContainText('Coupon · 1 pick');
 
   await odds(card(page, ARSENAL.id), 'X').click();
-  await card(page, ARSENAL.id).getByRole('button', { name: 'Arsenal — Chelsea' }).click();
+  await cardTitle(card(page, ARSENAL.id), 'Arsenal', 'Chelsea').click();
   await expect(odds(main, 'X')).toHaveAttribute('aria-pressed', 'true');
   await expect(odds(main, '1')).not.toHaveAttribute('aria-pressed', 'true');
 });

@@ -1,5 +1,6 @@
 import { en, ru } from '../i18n/strings';
 import { expect, test } from './harness/fixtures';
+import { cardTitle } from './harness/picks';
 
 const ARSENAL = { id: 40211, slug: 'arsenal-vs-chelsea' };
 // The demo's markets of that match: the main one and one only the full event holds.
@@ -33,7 +34,7 @@ test('Match whose full event failed keeps the hero and main market, and offers R
   const card = page.getByTestId(`event-card-${ARSENAL.id}`);
   await expect(card).toBeVisible();
   await scenario.set({ frozen: true, event: { status: 503 } });
-  await card.getByRole('button', { name: 'Arsenal — Chelsea' }).click();
+  await cardTitle(card, 'Arsenal', 'Chelsea').click();
 
   await expect(page.getByTestId('match-hero')).toContainText('Arsenal');
   await expect(page.getByTestId(ARSENAL_MAIN).getByRole('button')).toHaveCount(3);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test, type App } from './harness/fixtures';
-import { pickOnCard } from './harness/picks';
+import { cardTitle, pickOnCard } from './harness/picks';
 
 // Pictures of the main screens for the README. They are written, never compared: a change of
 // look shows up in the diff of the committed files.
@@ -95,10 +95,7 @@ test.describe('screenshots', () => {
     const feed = await app.feed();
     await app.open('/');
     await pickOnCard(page, feed, ARSENAL.id);
-    await page
-      .getByTestId(`event-card-${ARSENAL.id}`)
-      .getByRole('button', { name: 'Arsenal — Chelsea' })
-      .click();
+    await cardTitle(page.getByTestId(`event-card-${ARSENAL.id}`), 'Arsenal', 'Chelsea').click();
     await expect(page.getByTestId('match-hero')).toBeVisible();
     await expect(page.getByTestId('match-more')).toHaveCount(0);
     await expect(page.getByTestId('coupon-bar').filter({ visible: true })).toBeVisible();

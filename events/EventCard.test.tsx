@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Profiler, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -39,8 +39,24 @@ async function renderScreen(content: ReactNode) {
   return { ...root, view };
 }
 
-const button = (name: string) => screen.getAllByRole('button', { name });
-const isSelected = (name: string) => button(name).map((b) => b.props.accessibilityState?.selected);
+const button = (name: string) => screen.getAllByRole('togglebutton', { name });
+const isSelected = (name: string) => button(name).map((b) => b.props.accessibilityState?.checked);
+
+type Host = ReturnType<typeof screen.getByText>;
+
+/** The texts drawn inside, in order, less those of a picture that carries its own name. */
+function drawnTexts(root: Host): string[] {
+  const named = (text: Host) => {
+    for (let node = text.parent; node && node !== root; node = node.parent) {
+      if (node.props.accessibilityLabel) return true;
+    }
+    return false;
+  };
+  return within(root)
+    .getAllByText(/./)
+    .filter((text) => !named(text))
+    .map((text) => String(text.props.children));
+}
 
 describe('event cards', () => {
   test('the list card shows the league, further markets, the start line and the volume', async () => {
@@ -64,8 +80,22 @@ describe('event cards', () => {
     await fireEvent.press(button('1 2.10')[0]!);
     expect(store.has('t-home')).toBe(true);
     expect(view.getPathname()).toBe('/');
-    await fireEvent.press(screen.getByRole('button', { name: 'North City — South Port' }));
+    await fireEvent.press(screen.getByRole('button', { name: /North City.*South Port/ }));
     expect(view.getPathname()).toBe('/match/north-vs-south');
+  });
+
+  const live = { ...match, live: true, clock: '67', score: [5, 4] as [number, number] };
+  test.each([
+    ['a list card', <EventCard key="c" event={match} />],
+    ['a live list card', <EventCard key="c" event={live} />],
+    ['a hero card', <HeroCard key="c" event={match} width={320} />],
+    ['a live hero card', <HeroCard key="c" event={live} width={320} />],
+  ])('%s is named by everything it shows, in the order it shows it', async (_, card) => {
+    await renderScreen(card);
+    const title = screen.getByRole('button');
+    const texts = drawnTexts(title);
+    expect(texts).toEqual(expect.arrayContaining(['North City', 'South Port']));
+    expect(title.props.accessibilityLabel).toBe(texts.join(', '));
   });
 
   test('a toggle shows on every card of that outcome and on no other', async () => {
@@ -106,10 +136,8 @@ describe('event cards', () => {
         <HeroCard event={event({ id: 'b', main: market('m', 'W', []) })} width={300} />
       </>,
     );
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'North City — South Port',
-      'North City — South Port',
-    ]);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.queryAllByRole('togglebutton')).toEqual([]);
   });
 
   test('the hero card: start pill, league line with volume, live stage and score', async () => {

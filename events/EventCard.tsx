@@ -6,12 +6,13 @@ import { matchRoute } from '@/bridge/sitePaths';
 import type { Event } from '@/data/records';
 import { useToday } from '@/data/useToday';
 import { useI18n } from '@/i18n/I18nProvider';
-import { LiveBadge } from '@/ui/LiveBadge';
+import { contentLabel } from '@/ui/a11y';
+import { LIVE_LABEL, LiveBadge } from '@/ui/LiveBadge';
 import { T } from '@/ui/T';
 import { TeamLogo } from '@/ui/TeamLogo';
 import { colors, radius, shadow } from '@/ui/tokens';
 
-import { cardView } from './cardView';
+import { cardView, teamTexts } from './cardView';
 import { OddsRow } from './OddsRow';
 
 export type EventCardProps = { event: Event };
@@ -29,7 +30,14 @@ function EventCardView({ event }: EventCardProps) {
     <View style={[styles.card, pressed && styles.pressed]} testID={`event-card-${event.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={view.title}
+        accessibilityLabel={contentLabel([
+          view.league,
+          view.more,
+          ...teamTexts(view),
+          view.live && LIVE_LABEL,
+          view.status,
+          view.volume,
+        ])}
         onPress={open}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}

@@ -6,12 +6,13 @@ import { matchRoute } from '@/bridge/sitePaths';
 import type { Event } from '@/data/records';
 import { useToday } from '@/data/useToday';
 import { useI18n } from '@/i18n/I18nProvider';
-import { LiveBadge } from '@/ui/LiveBadge';
+import { contentLabel } from '@/ui/a11y';
+import { LIVE_LABEL, LiveBadge } from '@/ui/LiveBadge';
 import { T } from '@/ui/T';
 import { TeamLogo } from '@/ui/TeamLogo';
 import { colors, shadow } from '@/ui/tokens';
 
-import { cardView, heroLeague } from './cardView';
+import { cardView, heroLeague, teamTexts } from './cardView';
 import { HeroBackground } from './HeroBackground';
 import { OddsRow } from './OddsRow';
 
@@ -31,7 +32,16 @@ function HeroCardView({ event, width }: HeroCardProps) {
     <View style={[styles.shadow, { width }]} testID={`hero-card-${event.id}`}>
       <View style={styles.clip}>
         <HeroBackground glowFrom={GLOW_FROM} glowTo={GLOW_TO} />
-        <Pressable accessibilityRole="button" accessibilityLabel={view.title} onPress={open}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={contentLabel([
+            view.live && LIVE_LABEL,
+            view.status,
+            heroLeague(view),
+            ...teamTexts(view),
+          ])}
+          onPress={open}
+        >
           <View style={styles.head}>
             {view.live ? (
               <>

@@ -60,7 +60,7 @@ async function renderHome(feedState: FeedState, language: 'en' | 'ru' = 'en') {
 
 // The list may draw a second, pinned copy of the chips row; the first is the one in the list.
 const chips = () => within(screen.getAllByTestId('home-chips')[0]!);
-const chip = (label: RegExp) => chips().getByRole('button', { name: label });
+const chip = (label: RegExp) => chips().getByRole('togglebutton', { name: label });
 const cardTitles = () =>
   screen.queryAllByTestId(/^event-card-/).map((card) => card.props.testID.slice(11));
 
@@ -104,8 +104,8 @@ describe('HomeScreen list', () => {
     expect(screen.queryByTestId('hero-dots')).toBeNull();
     expect(
       chips()
-        .getAllByRole('button')
-        .map((b) => b.props.accessibilityState.selected),
+        .getAllByRole('togglebutton')
+        .map((b) => b.props.accessibilityState.checked),
     ).toEqual([true, false, false, false]);
     expect(chips().getByText('4')).toBeTruthy();
     expect(chips().getByText('Football')).toBeTruthy();
@@ -192,8 +192,8 @@ describe('HomeScreen list', () => {
     const { view } = await renderHome(state({ feed }));
     expect(screen.queryByTestId('coupon-bar')).toBeNull();
     const selected = (name: string) =>
-      screen.getAllByRole('button', { name }).map((b) => b.props.accessibilityState.selected);
-    await fireEvent.press(screen.getAllByRole('button', { name: '1 1.50' })[1]!);
+      screen.getAllByRole('togglebutton', { name }).map((b) => b.props.accessibilityState.checked);
+    await fireEvent.press(screen.getAllByRole('togglebutton', { name: '1 1.50' })[1]!);
     expect(selected('1 1.50')).toEqual([true, true]);
     expect(selected('A 1.50')).toEqual([false, false, false]);
     await fireEvent.press(screen.getByTestId('coupon-bar'));

@@ -92,7 +92,7 @@ describe('sections', () => {
 
   test('a card opens its match', async () => {
     const view = await open([live('s1', 'soccer')]);
-    await fireEvent.press(screen.getByRole('button', { name: 'North City — South Port' }));
+    await fireEvent.press(screen.getByRole('button', { name: /North City.*South Port/ }));
     expect(view.getPathname()).toBe('/match/s1');
   });
 });

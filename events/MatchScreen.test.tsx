@@ -76,7 +76,7 @@ async function open({
 const market$ = (id: string) => within(screen.getByTestId(`market-${id}`));
 const buttonLabels = (id: string) =>
   market$(id)
-    .getAllByRole('button')
+    .getAllByRole('togglebutton')
     .map((b) => b.props.accessibilityLabel);
 
 const appState = systemAppState as FakeAppState;
@@ -214,7 +214,7 @@ describe('market cards', () => {
     await reply.resolve({ ...full, markets: [winner, many('four', 4), many('five', 5)] });
     const cells = (id: string) =>
       market$(id)
-        .getAllByRole('button')
+        .getAllByRole('togglebutton')
         .map((b) => b.props.style);
     expect(cells('m-main').every((style) => !JSON.stringify(style).includes('47%'))).toBe(true);
     for (const id of ['four', 'five']) {
@@ -245,7 +245,7 @@ describe('market cards', () => {
     });
     const disabled = (id: string) =>
       market$(id)
-        .getAllByRole('button')
+        .getAllByRole('togglebutton')
         .map((b) => b.props.accessibilityState?.disabled);
     expect(disabled('open')).toEqual([false, true]);
     expect(disabled('shut')).toEqual([true, true]);
@@ -253,13 +253,13 @@ describe('market cards', () => {
 
   test('a tap puts the outcome into the coupon and marks it; a second takes it out', async () => {
     const { store } = await open();
-    const draw = () => market$('m-main').getByRole('button', { name: 'X 3.30' });
+    const draw = () => market$('m-main').getByRole('togglebutton', { name: 'X 3.30' });
     await fireEvent.press(draw());
     expect(store.has('t-draw')).toBe(true);
-    expect(draw().props.accessibilityState?.selected).toBe(true);
+    expect(draw().props.accessibilityState?.checked).toBe(true);
     await fireEvent.press(draw());
     expect(store.has('t-draw')).toBe(false);
-    expect(draw().props.accessibilityState?.selected).toBe(false);
+    expect(draw().props.accessibilityState?.checked).toBe(false);
   });
 });
 

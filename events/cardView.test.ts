@@ -1,7 +1,7 @@
 import type { Event, Market } from '@/data/records';
 import { en, ru } from '@/i18n/strings';
 
-import { cardView, heroLeague, mainOdds } from './cardView';
+import { cardView, heroLeague, mainOdds, teamTexts } from './cardView';
 import { event, market, outcome } from './matchFixtures';
 
 const three = market('m', 'Match Winner', [
@@ -109,8 +109,11 @@ describe('cardView', () => {
     expect(heroLeague(view)).toBe(hero);
   });
 
-  test('the title joins the teams, else falls back to the event title', () => {
-    expect(cardView(event(), 'en', en).title).toBe('North City — South Port');
-    expect(cardView(event({ teams: [] }), 'en', en).title).toBe('North City vs South Port');
+  test.each<[string, Partial<Event>, string[]]>([
+    ['upcoming', {}, ['North City', 'South Port']],
+    ['live with a score', { live: true, score: [2, 0] }, ['North City', '2', 'South Port', '0']],
+    ['without teams', { teams: [] }, []],
+  ])('the team texts, %s', (_, patch, texts) => {
+    expect(teamTexts(cardView(event(patch), 'en', en))).toEqual(texts);
   });
 });

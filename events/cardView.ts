@@ -6,8 +6,6 @@ import type { OddsView } from './matchView';
 
 /** What both match cards show, derived from the event as they draw. */
 export type CardView = {
-  /** The teams' names, read by assistive technology as the card's name. */
-  title: string;
   /** The sport's name and the league. */
   league: string;
   /** "+" and the count of further markets, or empty. */
@@ -52,7 +50,6 @@ export function cardView(
   const count = event.marketCount;
   const teams = event.teams;
   return {
-    title: teams.length > 0 ? teams.map((team) => team.name).join(' — ') : event.title,
     league: `${sportName(event.sport, t)} · ${event.league}`,
     more: typeof count === 'number' && count > 1 ? `+${count - 1}` : '',
     live,
@@ -67,4 +64,12 @@ export function cardView(
 /** The hero's league line, which carries the volume when there is one. */
 export function heroLeague(view: CardView): string {
   return view.volume ? `${view.league} · ${view.volume}` : view.league;
+}
+
+/** Each team's name, then its score while the match shows one: the order the cards draw them. */
+export function teamTexts(view: CardView): string[] {
+  return view.teams.flatMap((team, index) => {
+    const score = view.score?.[index];
+    return score === undefined ? [team.name] : [team.name, score];
+  });
 }

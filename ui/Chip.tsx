@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { toggleA11y } from './a11y';
 import { T } from './T';
 import { colors, radius } from './tokens';
 
@@ -14,10 +15,7 @@ export type ChipProps = {
 export function Chip({ label, count, active = false, live = false, onPress }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      // Phones read the selected state; the web reads only aria props, and a button's is pressed.
-      aria-pressed={active}
+      {...toggleA11y(active)}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active && styles.chipActive, pressed && styles.pressed]}
     >

@@ -8,7 +8,10 @@ export type LiveBadgeProps = {
   small?: boolean;
 };
 
-export function LiveBadge({ label = 'LIVE', small = false }: LiveBadgeProps) {
+/** The badge's text unless told otherwise; what a card reads aloud for it. */
+export const LIVE_LABEL = 'LIVE';
+
+export function LiveBadge({ label = LIVE_LABEL, small = false }: LiveBadgeProps) {
   return (
     <View style={[styles.badge, small && styles.badgeSmall]}>
       <View style={styles.dot} />

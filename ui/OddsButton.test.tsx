@@ -12,7 +12,7 @@ const LIGHT_LABEL = 'rgba(255,255,255,0.8)';
 async function draw(props: Partial<OddsButtonProps> = {}) {
   const onPress = jest.fn();
   await render(<OddsButton label="Home" odds="1.85" onPress={onPress} {...props} />);
-  return { onPress, button: screen.getByRole('button') };
+  return { onPress, button: screen.getByRole('togglebutton') };
 }
 
 describe('OddsButton look', () => {
@@ -52,11 +52,9 @@ describe('OddsButton for assistive technology and touch', () => {
     [true, true],
   ])('selected %s, disabled %s', async (selected, disabled) => {
     const { button, onPress } = await draw({ selected, disabled });
-    expect(screen.getByRole('button', { name: 'Home 1.85' })).toBe(button);
-    expect(button.props.accessibilityState).toEqual({ selected, disabled });
-    expect(button.props['aria-pressed']).toBe(selected);
-    if (selected) expect(button).toBeSelected();
-    else expect(button).not.toBeSelected();
+    expect(screen.getByRole('togglebutton', { name: 'Home 1.85' })).toBe(button);
+    // Phones read a toggle's checked state; the browser tests read the web's aria-pressed.
+    expect(button.props.accessibilityState).toEqual({ checked: selected, disabled });
     if (disabled) expect(button).toBeDisabled();
     else expect(button).toBeEnabled();
 
@@ -98,7 +96,7 @@ describe('OddsButton when its odds move', () => {
 
   const mark = () =>
     screen.queryByTestId(/^odds-move-/, { includeHiddenElements: true })?.props.testID;
-  const value = () => screen.getByRole('button').props.accessibilityValue?.text;
+  const value = () => screen.getByRole('togglebutton').props.accessibilityValue?.text;
 
   test.each([
     ['up', '1.71', '1.85', 'odds-move-up', ru.oddsUp],
@@ -115,7 +113,7 @@ describe('OddsButton when its odds move', () => {
       expect(screen.getByText(to)).toBeOnTheScreen();
       expect(mark()).toBe(testID);
       expect(value()).toBe(text);
-      expect(screen.getByRole('button', { name: `1 ${to}` })).toBeOnTheScreen();
+      expect(screen.getByRole('togglebutton', { name: `1 ${to}` })).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTime(2900));
       expect(mark()).toBe(testID);
       await act(() => jest.advanceTimersByTime(100));

@@ -12,6 +12,7 @@ import {
 
 import { useI18n } from '@/i18n/I18nProvider';
 
+import { toggleA11y } from './a11y';
 import type { OddsMove } from './oddsMove';
 import { prefersReducedMotion } from './reducedMotion';
 import { T } from './T';
@@ -82,10 +83,7 @@ function OddsButtonView({
   };
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      // Phones read the selected state; the web reads only aria props, and a button's is pressed.
-      aria-pressed={selected}
+      {...toggleA11y(selected)}
       // The web names a button by its visible text, which reads the same.
       accessibilityLabel={WEB ? undefined : `${label} ${odds}`}
       // Phones read the move as the button's value; a web button has no value, so it is the

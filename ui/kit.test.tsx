@@ -61,7 +61,7 @@ describe('Chip', () => {
     [12, 'Football12'],
   ])('count %s shows %j', async (count, content) => {
     await render(<Chip label="Football" count={count} />);
-    expect(screen.getByRole('button')).toHaveTextContent(content);
+    expect(screen.getByRole('togglebutton')).toHaveTextContent(content);
   });
 
   test.each([
@@ -69,18 +69,16 @@ describe('Chip', () => {
     [true, colors.ink, colors.white],
   ])('active %s', async (active, surface, label) => {
     await render(<Chip label="Live" count={3} active={active} live />);
-    const chip = screen.getByRole('button');
+    const chip = screen.getByRole('togglebutton');
     expect(chip).toHaveStyle({ backgroundColor: surface, height: 38 });
     expect(screen.getByText('Live')).toHaveStyle({ color: label });
-    if (active) expect(chip).toBeSelected();
-    else expect(chip).not.toBeSelected();
-    expect(chip.props['aria-pressed']).toBe(active);
+    expect(chip.props.accessibilityState).toEqual({ checked: active });
   });
 
   test('fades while pressed and reports the tap', async () => {
     const onPress = jest.fn();
     await render(<Chip label="Esports" onPress={onPress} />);
-    const chip = screen.getByRole('button');
+    const chip = screen.getByRole('togglebutton');
     await whileHeld(chip, () => expect(chip).toHaveStyle({ opacity: 0.85 }));
     expect(chip).not.toHaveStyle({ opacity: 0.85 });
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { SiteFeed } from './fixtures';
 
@@ -10,4 +10,11 @@ export async function pickOnCard(page: Page, feed: SiteFeed, id: number) {
     .getByRole('button', { name: new RegExp(` ${outcome.odds.replace('.', '\\.')}$`) })
     .first()
     .click();
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A card's title button, named by all it shows: the two teams among the rest. */
+export function cardTitle(scope: Page | Locator, home: string, away: string): Locator {
+  return scope.getByRole('button', { name: new RegExp(`${escape(home)}.*${escape(away)}`) });
 }
