@@ -138,11 +138,13 @@ describe('ProfileScreen tiles and settings', () => {
 
   test('the language switch has fixed labels and switches every text', async () => {
     await profile(guest, 'ru');
-    expect(button('Русский')).toBeSelected();
-    await userEvent.press(button('Русский'));
+    const on = (name: string) =>
+      screen.getByRole('togglebutton', { name }).props.accessibilityState?.checked;
+    expect([on('Русский'), on('English')]).toEqual([true, false]);
+    await userEvent.press(screen.getByRole('togglebutton', { name: 'Русский' }));
     expect(screen.getByText(ru.sections.toUpperCase())).toBeOnTheScreen();
-    await userEvent.press(button('English'));
-    expect(button('English')).toBeSelected();
+    await userEvent.press(screen.getByRole('togglebutton', { name: 'English' }));
+    expect([on('Русский'), on('English')]).toEqual([false, true]);
     expect(screen.getByText(en.sections.toUpperCase())).toBeOnTheScreen();
     expect(screen.getByText(en.profile)).toBeOnTheScreen();
     expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en');

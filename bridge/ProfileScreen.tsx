@@ -8,6 +8,7 @@ import type { Account } from '@/data/records';
 import { useSession } from '@/data/session';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { Language } from '@/i18n/strings';
+import { toggleA11y } from '@/ui/a11y';
 import { AppHeader } from '@/ui/AppHeader';
 import { CommunityIcon } from '@/ui/CommunityIcon';
 import { PRODUCT_NAME } from '@/ui/initials';
@@ -111,8 +112,7 @@ export function ProfileScreen() {
               {LANGUAGES.map(({ code, label }) => (
                 <Pressable
                   key={code}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: code === language }}
+                  {...toggleA11y(code === language)}
                   onPress={() => setLanguage(code)}
                   style={[styles.segment, code === language && styles.segmentOn]}
                 >

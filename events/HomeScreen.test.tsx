@@ -181,7 +181,7 @@ describe('HomeScreen list', () => {
     expect(screen.getAllByTestId('home-chips')).toHaveLength(2);
     // The pinned copy filters as the one in the list does.
     await fireEvent.press(
-      within(screen.getAllByTestId('home-chips')[1]!).getByRole('button', { name: /Dota 2/ }),
+      within(screen.getAllByTestId('home-chips')[1]!).getByRole('togglebutton', { name: /Dota 2/ }),
     );
     expect(cardTitles()).toEqual(['d1', 'd2']);
     await scrollTo(0);

@@ -15,12 +15,22 @@ export type TeamLogoProps = {
 
 const FADE_MS = 120;
 
-function TeamLogoView({ uri, name, size = 28, dark = false }: TeamLogoProps) {
+// The team's name is always drawn beside its logo, so the logo is hidden from assistive
+// technology rather than read twice.
+function TeamLogoView(props: TeamLogoProps) {
+  return (
+    <View aria-hidden>
+      <LogoImage {...props} />
+    </View>
+  );
+}
+
+function LogoImage({ uri, name, size = 28, dark = false }: TeamLogoProps) {
   if (uri) {
     return (
       <Image
         source={uri}
-        accessibilityLabel={name}
+        testID="team-logo"
         contentFit="contain"
         cachePolicy="memory-disk"
         // A recycled list cell must drop the previous team's image at once.
@@ -32,7 +42,7 @@ function TeamLogoView({ uri, name, size = 28, dark = false }: TeamLogoProps) {
   }
   return (
     <View
-      accessibilityLabel={name}
+      testID="team-logo"
       style={[
         styles.circle,
         dark && styles.circleDark,

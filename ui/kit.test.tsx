@@ -139,9 +139,14 @@ describe('PrimaryButton', () => {
 });
 
 describe('TeamLogo', () => {
+  test('is hidden from assistive technology: the name is drawn beside it', async () => {
+    await render(<TeamLogo name="North City" />);
+    expect(screen.queryByText('NC', { includeHiddenElements: false })).toBeNull();
+  });
+
   test('an address draws the cached, recycled, fading image', async () => {
     await render(<TeamLogo uri="https://cdn.test/nc.png" name="North City" size={40} />);
-    const image = screen.getByLabelText('North City');
+    const image = screen.getByTestId('team-logo', { includeHiddenElements: true });
     expect(image.props).toMatchObject({
       source: [{ uri: 'https://cdn.test/nc.png' }],
       contentFit: 'contain',
@@ -158,12 +163,12 @@ describe('TeamLogo', () => {
     [undefined, true, colors.graphite2, colors.white],
   ])('uri %j, dark %s: initials circle', async (uri, dark, circle, text) => {
     await render(<TeamLogo uri={uri} name="north city rovers" size={50} dark={dark} />);
-    expect(screen.getByLabelText('north city rovers')).toHaveStyle({
+    expect(screen.getByTestId('team-logo', { includeHiddenElements: true })).toHaveStyle({
       width: 50,
       borderRadius: 25,
       backgroundColor: circle,
     });
-    expect(screen.getByText('NC')).toHaveStyle({
+    expect(screen.getByText('NC', { includeHiddenElements: true })).toHaveStyle({
       color: text,
       fontSize: 19,
       fontFamily: 'Inter-700',
