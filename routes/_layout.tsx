@@ -12,8 +12,9 @@ import { SessionProvider } from '@/data/session';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { hideSplash, holdSplash } from '@/ui/splash';
+import { fontFiles } from '@/ui/fontFiles';
 import { startup } from '@/ui/startup';
-import { colors, fontFiles } from '@/ui/tokens';
+import { colors } from '@/ui/tokens';
 
 export { ErrorScreen as ErrorBoundary } from '@/ui/ErrorScreen';
 
