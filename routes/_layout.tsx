@@ -12,8 +12,8 @@ import { SessionProvider } from '@/data/session';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { hideSplash, holdSplash } from '@/ui/splash';
-import { fontFiles } from '@/ui/fontFiles';
-import { startup } from '@/ui/startup';
+import { FONTS_BLOCK_DRAWING, fontFiles } from '@/ui/fontFiles';
+import { startEarly, startup } from '@/ui/startup';
 import { colors } from '@/ui/tokens';
 
 export { ErrorScreen as ErrorBoundary } from '@/ui/ErrorScreen';
@@ -21,14 +21,25 @@ export { ErrorScreen as ErrorBoundary } from '@/ui/ErrorScreen';
 installCrashWriter();
 holdSplash();
 
+// Begun as the module loads rather than after the first draw; the first draw takes them over.
+const firstFeed = startEarly(() => refreshFeed(true));
+const firstFonts = startEarly(loadFonts);
+
+function loadFonts(): Promise<unknown> {
+  const loading = Font.loadAsync(fontFiles);
+  if (FONTS_BLOCK_DRAWING) return loading;
+  loading.catch(() => undefined);
+  return Promise.resolve();
+}
+
 export default function RootLayout() {
   const [ready, setReady] = useState(false);
 
   useEffect(
     () =>
       startup({
-        loadFonts: () => Font.loadAsync(fontFiles),
-        refreshFeed: () => refreshFeed(true),
+        loadFonts: firstFonts,
+        refreshFeed: firstFeed,
         onReady: () => setReady(true),
         hideSplash,
       }),

@@ -3,7 +3,6 @@ import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { snapshot } from '@/data/feedStore';
-import * as RootModule from '@/routes/_layout';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: () => Promise.resolve(),
@@ -38,15 +37,17 @@ afterEach(() => {
 });
 
 const requests: string[] = [];
+let RootModule: typeof import('@/routes/_layout');
 
-beforeEach(() => {
-  requests.length = 0;
+// The root layout starts the first feed fetch as its module loads: the fake site comes first.
+beforeAll(() => {
   globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const url = String(input);
     requests.push(new URL(url).pathname);
     const body = url.includes('/api/app/feed') ? feedReply : { authenticated: false };
     return new Response(JSON.stringify(body), { status: 200 });
   }) as typeof fetch;
+  RootModule = jest.requireActual<typeof RootModule>('@/routes/_layout');
 });
 
 test('retry after a drawing error draws from the root again and forces a new feed fetch', async () => {
