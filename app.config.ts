@@ -26,7 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(process.env.TALLOWBY_BASE_URL ? { baseUrl: process.env.TALLOWBY_BASE_URL } : {}),
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // Web routes ship in the entry: a screen's first visit waits for no download.
+    ['expo-router', { root: './routes', asyncRoutes: { web: false } }],
     [
       'expo-splash-screen',
       { backgroundColor: '#1264FF', image: './assets/brand/sigma-white.png', imageWidth: 96 },
