@@ -13,7 +13,7 @@ import { I18nProvider } from '@/i18n/I18nProvider';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { hideSplash, holdSplash } from '@/ui/splash';
 import { FONTS_BLOCK_DRAWING, fontFiles } from '@/ui/fontFiles';
-import { startEarly, startup } from '@/ui/startup';
+import { startup } from '@/ui/startup';
 import { colors } from '@/ui/tokens';
 
 export { ErrorScreen as ErrorBoundary } from '@/ui/ErrorScreen';
@@ -21,10 +21,7 @@ export { ErrorScreen as ErrorBoundary } from '@/ui/ErrorScreen';
 installCrashWriter();
 holdSplash();
 
-// Begun as the module loads rather than after the first draw; the first draw takes them over.
-const firstFeed = startEarly(() => refreshFeed(true));
-const firstFonts = startEarly(loadFonts);
-
+// Where faces swap in when their files arrive (the web), drawing need not wait for them.
 function loadFonts(): Promise<unknown> {
   const loading = Font.loadAsync(fontFiles);
   if (FONTS_BLOCK_DRAWING) return loading;
@@ -38,8 +35,8 @@ export default function RootLayout() {
   useEffect(
     () =>
       startup({
-        loadFonts: firstFonts,
-        refreshFeed: firstFeed,
+        loadFonts,
+        refreshFeed: () => refreshFeed(true),
         onReady: () => setReady(true),
         hideSplash,
       }),

@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { snapshot } from '@/data/feedStore';
+import * as RootModule from '@/routes/_layout';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: () => Promise.resolve(),
@@ -37,17 +38,15 @@ afterEach(() => {
 });
 
 const requests: string[] = [];
-let RootModule: typeof import('@/routes/_layout');
 
-// The root layout starts the first feed fetch as its module loads: the fake site comes first.
-beforeAll(() => {
+beforeEach(() => {
+  requests.length = 0;
   globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const url = String(input);
     requests.push(new URL(url).pathname);
     const body = url.includes('/api/app/feed') ? feedReply : { authenticated: false };
     return new Response(JSON.stringify(body), { status: 200 });
   }) as typeof fetch;
-  RootModule = jest.requireActual<typeof RootModule>('@/routes/_layout');
 });
 
 test('retry after a drawing error draws from the root again and forces a new feed fetch', async () => {

@@ -1,4 +1,4 @@
-import { startEarly, startup } from './startup';
+import { startup } from './startup';
 
 type Timeline = { fonts: number | 'never' | 'fail'; feed: number | 'never'; feedFails?: boolean };
 
@@ -81,27 +81,4 @@ test('a loader that throws at once counts as settled', async () => {
   });
   await advance(0);
   expect(log).toEqual(['ready', 'hide']);
-});
-
-describe('startEarly', () => {
-  test('starts at once, hands that start to the first caller and starts anew for later ones', async () => {
-    let starts = 0;
-    const take = startEarly(() => Promise.resolve((starts += 1)));
-    expect(starts).toBe(1);
-    await expect(take()).resolves.toBe(1);
-    expect(starts).toBe(1);
-    await expect(take()).resolves.toBe(2);
-    await expect(take()).resolves.toBe(3);
-  });
-
-  test('a start that throws or rejects early reaches the first caller as a rejection', async () => {
-    const thrown = startEarly<void>(() => {
-      throw new Error('sync');
-    });
-    const rejected = startEarly(() => Promise.reject(new Error('async')));
-    // Nothing has taken them yet; no rejection may escape meanwhile.
-    await jest.advanceTimersByTimeAsync(10);
-    await expect(thrown()).rejects.toThrow('sync');
-    await expect(rejected()).rejects.toThrow('async');
-  });
 });

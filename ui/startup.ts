@@ -59,25 +59,3 @@ function settle(start: () => Promise<unknown>, done: () => void): void {
     done();
   }
 }
-
-/**
- * Starts `start` at once and hands its promise to the first caller; every later caller starts
- * it anew. A synchronous throw becomes that first promise's rejection.
- */
-export function startEarly<T>(start: () => Promise<T>): () => Promise<T> {
-  let early: Promise<T> | undefined = attempt(start);
-  early.catch(() => undefined);
-  return () => {
-    const taken = early ?? attempt(start);
-    early = undefined;
-    return taken;
-  };
-}
-
-function attempt<T>(start: () => Promise<T>): Promise<T> {
-  try {
-    return start();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
