@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,7 +37,8 @@ export default function RootLayout() {
       startup({
         loadFonts,
         refreshFeed: () => refreshFeed(true),
-        onReady: () => setReady(true),
+        // The first draw of the whole tree may yield to the browser between components.
+        onReady: () => startTransition(() => setReady(true)),
         hideSplash,
       }),
     [],
