@@ -101,7 +101,8 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
       ...(env.TALLOWBY_BASE_URL ? { baseUrl: env.TALLOWBY_BASE_URL } : {}),
     },
     plugins: [
-      ['expo-router', { root: './routes' }],
+      // Web routes ship in the entry: a screen's first visit waits for no download.
+      ['expo-router', { root: './routes', asyncRoutes: { web: false } }],
       [
         'expo-splash-screen',
         {

@@ -1,7 +1,6 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { join, normalize, sep } from 'node:path';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
@@ -12,7 +11,9 @@ import { median, report, type BenchRow } from './report';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-// Made by bench/size.mjs in the same run.
+// A phone on a fair mobile network: round trip and download speed.
+const NETWORK = { latency: 150, downloadThroughput: 9e6 / 8, uploadThroughput: 9e6 / 8 };
+// Made by bench/size.mjs in the same run; it fetches the feed once before it draws its screen.
 const BLANK_BUILD = join(__dirname, '.out', 'blank-web');
 const FIRST_HOME_ROW = '[data-testid="home-list"] [data-testid^="event-card-"]';
 const BLANK_SCREEN = '[data-testid="blank"]';
@@ -36,8 +37,19 @@ function watchFor(selector: string) {
   });
 }
 
+type Profile = { name: string; network?: typeof NETWORK };
+const PROFILES: Profile[] = [
+  { name: `CPU ${CPU_SLOWDOWN}x` },
+  { name: `CPU ${CPU_SLOWDOWN}x, 150 ms round trip, 9 Mbps`, network: NETWORK },
+];
+
 /** One start in a fresh context: no cache, no storage, the CPU slowed from the first byte. */
-async function coldStart(browser: Browser, url: string, selector: string): Promise<Start> {
+async function coldStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  profile: Profile,
+): Promise<Start> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-GB',
@@ -47,6 +59,10 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (profile.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+    }
     await page.addInitScript(watchFor, selector);
     await page.goto(url);
     const shown = await page.evaluate(() => (window as Marked).__shownAt!);
@@ -67,77 +83,69 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
   }
 }
 
-async function starts(browser: Browser, url: string, selector: string): Promise<Start[]> {
-  // One start first to warm the server and the disk cache; it is not counted.
-  await coldStart(browser, url, selector);
-  const measured: Start[] = [];
-  for (let run = 0; run < RUNS; run += 1) measured.push(await coldStart(browser, url, selector));
+type App = { url: string; selector: string };
+
+/** Starts of both apps, taken in turns so that a slow spell of the machine falls on both. */
+async function starts(browser: Browser, apps: App[], profile: Profile): Promise<Start[][]> {
+  // One start of each first to warm the servers and the disk cache; it is not counted.
+  for (const { url, selector } of apps) await coldStart(browser, url, selector, profile);
+  const measured: Start[][] = apps.map(() => []);
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const [i, { url, selector }] of apps.entries()) {
+      measured[i]!.push(await coldStart(browser, url, selector, profile));
+    }
+  }
   return measured;
 }
 
-function isFile(path: string): boolean {
-  try {
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** The blank build, served as the stand-in site serves ours: files, else its index.html. */
-function serveBlank(): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://blank.invalid').pathname;
-    const target = normalize(join(BLANK_BUILD, decodeURIComponent(path)));
-    const file =
-      target.startsWith(BLANK_BUILD + sep) && isFile(target)
-        ? target
-        : join(BLANK_BUILD, 'index.html');
-    const type = file.endsWith('.js')
-      ? 'text/javascript'
-      : file.endsWith('.html')
-        ? 'text/html'
-        : '';
-    res.writeHead(200, type ? { 'Content-Type': type } : {});
-    res.end(readFileSync(file));
+/** A second stand-in site serving the blank build, as the first serves ours. */
+async function blankSite(): Promise<{ origin: string; site: ChildProcess }> {
+  const site = spawn(process.execPath, [join(__dirname, '..', 'devsite', 'server.mjs')], {
+    env: { ...process.env, DEVSITE_PORT: '0', DEVSITE_DIST: BLANK_BUILD },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  const origin = await new Promise<string>((resolve, reject) => {
+    site.stdout!.on('data', (chunk: Buffer) => {
+      const found = /http:\/\/127\.0\.0\.1:\d+/.exec(String(chunk));
+      if (found) resolve(found[0]);
+    });
+    site.on('exit', (code) => reject(new Error(`the blank app's site exited with ${code}`)));
+  });
+  return { origin, site };
 }
 
-test(`cold start in Chromium, CPU slowed ${CPU_SLOWDOWN}x`, async ({ browser }) => {
-  test.setTimeout(600_000);
-  const ours = await starts(browser, `${ORIGIN}/app/`, FIRST_HOME_ROW);
-  let blank: Start[] | undefined;
-  if (existsSync(join(BLANK_BUILD, 'index.html'))) {
-    const server = await serveBlank();
-    try {
-      const { port } = server.address() as AddressInfo;
-      blank = await starts(browser, `http://127.0.0.1:${port}/`, BLANK_SCREEN);
-    } finally {
-      server.close();
+const range = (values: number[]) =>
+  `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))} ms`;
+
+test(`cold start in Chromium, CPU slowed ${CPU_SLOWDOWN}x, with and without a slow network`, async ({
+  browser,
+}) => {
+  test.setTimeout(900_000);
+  if (!existsSync(join(BLANK_BUILD, 'index.html'))) throw new Error('run bench/size.mjs first');
+  const { origin, site } = await blankSite();
+  const rows: BenchRow[] = [];
+  try {
+    const apps = [
+      { url: `${ORIGIN}/app/`, selector: FIRST_HOME_ROW },
+      { url: `${origin}/app/`, selector: BLANK_SCREEN },
+    ];
+    for (const profile of PROFILES) {
+      const [ours, blank] = await starts(browser, apps, profile);
+      for (const [key, what] of [
+        ['shown', 'time to the first Home row'],
+        ['firstPaint', 'first contentful paint'],
+      ] as const) {
+        const of = (runs: Start[]) => runs.map((start) => start[key]).filter(Number.isFinite);
+        rows.push({
+          figure: `${profile.name}: ${what}, median of ${RUNS} (ours ${range(of(ours!))}, blank ${range(of(blank!))}; baseline: the blank app's screen after one feed fetch)`,
+          ours: median(of(ours!)),
+          baseline: median(of(blank!)),
+          unit: 'ms',
+        });
+      }
     }
+  } finally {
+    site.kill();
   }
-  const of = (runs: Start[] | undefined, key: keyof Start) => {
-    const values = (runs ?? []).map((start) => start[key]).filter(Number.isFinite);
-    return values.length > 0 ? median(values) : undefined;
-  };
-  const rows: BenchRow[] = [
-    {
-      figure: `time to the first Home row, median of ${RUNS} (baseline: the blank app's screen)`,
-      ours: of(ours, 'shown')!,
-      baseline: of(blank, 'shown'),
-      unit: 'ms',
-    },
-    {
-      figure: 'first contentful paint, median',
-      ours: of(ours, 'firstPaint')!,
-      baseline: of(blank, 'firstPaint'),
-      unit: 'ms',
-    },
-    {
-      figure: 'time to the first Home row, slowest run',
-      ours: Math.max(...ours.map((start) => start.shown)),
-      unit: 'ms',
-    },
-  ];
   report(`Cold start of the web build, CPU slowed ${CPU_SLOWDOWN}x`, rows);
 });

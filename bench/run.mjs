@@ -27,6 +27,8 @@ if (files.some((f) => /\.bench\.tsx?$/.test(f))) {
   run('npx', ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent']);
 }
 run(process.execPath, ['bench/size.mjs'], site);
+// Lighthouse serves both apps itself, on the bench site's port, before the browser benches do.
+run(process.execPath, ['bench/lighthouse.mjs'], site);
 if (files.some((f) => /\.pw\.ts$/.test(f))) {
   run('npx', ['playwright', 'test', '-c', 'bench/playwright.config.ts'], site);
 }

@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 type Json = Record<string, unknown>;
 type Outcome = { tokenId: string; label: string; price: number; odds: string; combo?: unknown };
@@ -524,5 +525,74 @@ describe('pages and the web build', () => {
   ])('does not serve %s', async (_, path) => {
     const res = await fetch(`${base}${path}`, { headers: { Accept: '*/*' } });
     expect(res.status).toBe(404);
+  });
+});
+
+describe('serving the web build', () => {
+  const bundle = 'console.log("entry");\n'.repeat(200);
+  const font = Buffer.from([0x77, 0x4f, 0x46, 0x32, 1, 2, 3, 4]);
+
+  beforeAll(() => {
+    writeFileSync(join(dist, '_expo', 'static', 'js', 'entry-big.js'), bundle);
+    mkdirSync(join(dist, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(dist, 'assets', 'fonts', 'Inter-400.0123abcd.woff2'), font);
+  });
+
+  type Raw = { headers: Record<string, string | string[] | undefined>; body: Buffer };
+  function raw(path: string, headers: Record<string, string>): Promise<Raw> {
+    return new Promise((resolve, reject) => {
+      request(`${base}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+  const decoded = ({ headers, body }: Raw) =>
+    headers['content-encoding'] === 'br'
+      ? brotliDecompressSync(body)
+      : headers['content-encoding'] === 'gzip'
+        ? gunzipSync(body)
+        : body;
+
+  test.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding %j gets %s, and the same bytes', async (accept, encoding) => {
+    const reply = await raw('/app/_expo/static/js/entry-big.js', { 'Accept-Encoding': accept });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(decoded(reply).toString()).toBe(bundle);
+    if (encoding) expect(reply.body.length).toBeLessThan(bundle.length / 10);
+  });
+
+  test('a compressed format is sent as it is', async () => {
+    const reply = await raw('/app/assets/fonts/Inter-400.0123abcd.woff2', {
+      'Accept-Encoding': 'br, gzip',
+    });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers['content-type']).toBe('font/woff2');
+    expect(reply.body.equals(font)).toBe(true);
+  });
+
+  test.each([
+    ['a bundle', '/app/_expo/static/js/entry-big.js', 'public, max-age=31536000, immutable'],
+    ['a font', '/app/assets/fonts/Inter-400.0123abcd.woff2', 'public, max-age=31536000, immutable'],
+    ['the index', '/app/', 'no-cache'],
+    ['the index by name', '/app/index.html', 'no-cache'],
+    ['an app route', '/app/match/arsenal-vs-chelsea', 'no-cache'],
+  ])('%s (%s) is cached as %j', async (_what, path, cache) => {
+    const reply = await raw(path, { Accept: 'text/html', 'Accept-Encoding': 'gzip' });
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(decoded(reply).length).toBeGreaterThan(0);
   });
 });

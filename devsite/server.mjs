@@ -306,7 +306,7 @@ export function createDevsite({ distDir = process.env.DEVSITE_DIST ?? join(ROOT,
     if (path === APP_BASE) return void res.writeHead(302, { Location: `${APP_BASE}/` }).end();
     if (path.startsWith(`${APP_BASE}/`)) {
       const rest = decode(path.slice(APP_BASE.length)) ?? '/';
-      return serveApp(distDir, rest, (req.headers.accept ?? '').includes('text/html'), res);
+      return serveApp(distDir, rest, req, res);
     }
     if (path === '/favicon.ico') return void res.writeHead(204).end();
 

@@ -1,6 +1,9 @@
 // Serves the app's web build under /app/, falling back to its index.html for the app's routes.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Text files go out compressed (brotli, else gzip, by Accept-Encoding), each compressed once.
+import { existsSync, readFile, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -22,6 +25,47 @@ const TYPES = {
 
 export const APP_BASE = '/app';
 
+// Bundles carry a content hash in their names; everything else may change between builds.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
+const ENCODERS = {
+  br: (bytes) =>
+    promisify(brotliCompress)(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 9,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
+};
+const compressed = new Map();
+
+/** The encoding to send for an Accept-Encoding header: brotli, else gzip, else none. */
+export function chooseEncoding(acceptEncoding) {
+  const offered = new Map();
+  for (const part of String(acceptEncoding ?? '')
+    .toLowerCase()
+    .split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    offered.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  const allowed = (name) => (offered.get(name) ?? (offered.get('*') || 0)) > 0;
+  return ['br', 'gzip'].find(allowed);
+}
+
 function fileAt(path) {
   try {
     return statSync(path).isFile() ? path : undefined;
@@ -30,16 +74,38 @@ function fileAt(path) {
   }
 }
 
-function sendFile(res, path, cache) {
+function body(path, encoding) {
+  const { mtimeMs, size } = statSync(path);
+  const key = `${encoding ?? 'identity'} ${mtimeMs} ${size} ${path}`;
+  let bytes = compressed.get(key);
+  if (!bytes) {
+    bytes = promisify(readFile)(path).then((raw) => (encoding ? ENCODERS[encoding](raw) : raw));
+    // Only compressed copies are kept; a failure is not remembered.
+    if (encoding) compressed.set(key, bytes);
+    bytes.catch(() => compressed.delete(key));
+  }
+  return bytes;
+}
+
+async function sendFile(req, res, path, cache) {
+  const type = extname(path).toLowerCase();
+  const encoding = COMPRESSIBLE.has(type)
+    ? chooseEncoding(req.headers['accept-encoding'])
+    : undefined;
+  const bytes = await body(path, encoding);
   res.writeHead(200, {
-    'Content-Type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': TYPES[type] ?? 'application/octet-stream',
     'Cache-Control': cache,
+    'Content-Length': bytes.length,
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
   });
-  createReadStream(path).pipe(res);
+  res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
 /** Answers a request under /app; `rest` is the decoded path after the base. */
-export function serveApp(distDir, rest, acceptsHtml, res) {
+export async function serveApp(distDir, rest, req, res) {
+  const acceptsHtml = (req.headers.accept ?? '').includes('text/html');
   const index = join(distDir, 'index.html');
   if (!existsSync(index)) {
     res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -50,10 +116,8 @@ export function serveApp(distDir, rest, acceptsHtml, res) {
   const inside = target === distDir || target.startsWith(distDir + sep);
   const file = inside ? fileAt(target) : undefined;
   if (file && file !== index) {
-    // Bundles carry a content hash in their names; everything else may change between builds.
     const hashed = rest.startsWith('/_expo/static/') || rest.startsWith('/assets/');
-    sendFile(res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-    return;
+    return sendFile(req, res, file, hashed ? IMMUTABLE : 'no-cache');
   }
   // Routes of the app may hold dots (a match slug), so only navigations fall back to the app.
   if (!acceptsHtml && file !== index && rest !== '/') {
@@ -61,5 +125,5 @@ export function serveApp(distDir, rest, acceptsHtml, res) {
     res.end('Not found\n');
     return;
   }
-  sendFile(res, index, 'no-store');
+  return sendFile(req, res, index, 'no-cache');
 }

@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,10 +11,11 @@ import { refreshFeed } from '@/data/feedStore';
 import { SessionProvider } from '@/data/session';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { GestureRoot } from '@/ui/GestureRoot';
+import { FONTS_BLOCK_DRAWING, fontFiles } from '@/ui/fontFiles';
 import { MainRegion } from '@/ui/Landmark';
 import { hideSplash, holdSplash, splashGate } from '@/ui/splash';
 import { startup } from '@/ui/startup';
-import { colors, fontFiles } from '@/ui/tokens';
+import { colors } from '@/ui/tokens';
 
 export { ErrorScreen as ErrorBoundary } from '@/ui/ErrorScreen';
 
@@ -28,6 +29,14 @@ const screenLayout =
 installCrashWriter();
 holdSplash();
 
+// Where faces swap in when their files arrive (the web), drawing need not wait for them.
+function loadFonts(): Promise<unknown> {
+  const loading = Font.loadAsync(fontFiles);
+  if (FONTS_BLOCK_DRAWING) return loading;
+  loading.catch(() => undefined);
+  return Promise.resolve();
+}
+
 export default function RootLayout() {
   const [ready, setReady] = useState(false);
   const [splash] = useState(() => splashGate(hideSplash));
@@ -35,9 +44,10 @@ export default function RootLayout() {
   useEffect(
     () =>
       startup({
-        loadFonts: () => Font.loadAsync(fontFiles),
+        loadFonts,
         refreshFeed: () => refreshFeed(true),
-        onReady: () => setReady(true),
+        // The first draw of the whole tree may yield to the browser between components.
+        onReady: () => startTransition(() => setReady(true)),
         hideSplash: splash.allow,
       }),
     [splash],

@@ -54,13 +54,3 @@ export const shadow = {
   card: lift(0.06, 12, 6, 2),
   float: lift(0.18, 22, 10, 10),
 } as const;
-
-/** Font files by family name; start-up loads these and `fonts` names them. */
-export const fontFiles = {
-  'Inter-400': require('../assets/fonts/Inter-400.ttf'),
-  'Inter-500': require('../assets/fonts/Inter-500.ttf'),
-  'Inter-600': require('../assets/fonts/Inter-600.ttf'),
-  'Inter-700': require('../assets/fonts/Inter-700.ttf'),
-  'Inter-800': require('../assets/fonts/Inter-800.ttf'),
-  'SourceSerif4-600': require('../assets/fonts/SourceSerif4-600.ttf'),
-} as const;

@@ -1,0 +1,125 @@
+// Lighthouse with its mobile defaults (simulated slow 4G, CPU 4x slower) on our Home and on the
+// blank expo-router app, both served by the stand-in site's own file serving, compression
+// included. The builds come from bench/size.mjs in the same run. Prints nothing; writes its
+// figures for bench/run.mjs, with both of Lighthouse's throttling methods.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { createDevsite } from '../devsite/server.mjs';
+
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+const root = join(import.meta.dirname, '..');
+const out = join(root, 'bench', '.out');
+const blankDist = join(out, 'blank-web');
+const port = Number(process.env.BENCH_PORT ?? 8791);
+const chromium = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Chromium's sandbox refuses to start as root.
+const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+
+function listen(server, at) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(at, '127.0.0.1', () => resolve(server.address().port));
+  });
+}
+
+// Run beside the servers of this process, so never synchronously.
+async function lighthouse(url, report, method) {
+  const args = [
+    join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
+    url,
+    '--only-categories=performance',
+    '--output=json',
+    `--output-path=${report}`,
+    `--chrome-flags=${flags.join(' ')}`,
+    `--throttling-method=${method}`,
+    '--quiet',
+  ];
+  const child = spawn(process.execPath, args, {
+    stdio: 'inherit',
+    env: { ...process.env, CHROME_PATH: chromium },
+  });
+  const status = await new Promise((resolve) => child.on('exit', resolve));
+  if (status !== 0) throw new Error(`lighthouse failed on ${url}`);
+  const { audits, categories } = JSON.parse(readFileSync(report, 'utf8'));
+  return {
+    score: categories.performance.score,
+    fcp: audits['first-contentful-paint'].numericValue,
+    lcp: audits['largest-contentful-paint'].numericValue,
+    tbt: audits['total-blocking-time'].numericValue,
+    bytes: audits['total-byte-weight'].numericValue / 1000,
+    lcpElement: audits['lcp-breakdown-insight']?.details?.items?.find((i) => i.type === 'node')
+      ?.nodeLabel,
+  };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ours = createDevsite();
+// The blank app is built for /app/ too and asks this second site for the feed.
+const blank = createDevsite({ distDir: blankDist });
+if (!existsSync(join(blankDist, 'index.html'))) throw new Error('run bench/size.mjs first');
+
+// Lighthouse's default estimates the throttled load from an unthrottled one; the second method
+// applies the same throttling in the browser and measures, as a check on the estimate.
+const METHODS = {
+  simulate: 'Lighthouse, mobile defaults (simulated throttling)',
+  devtools: 'Lighthouse, mobile defaults with the throttling applied in the browser',
+};
+const runs = Object.fromEntries(Object.keys(METHODS).map((m) => [m, { ours: [], blank: [] }]));
+const reports = join(out, 'lighthouse');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+try {
+  await listen(ours, port);
+  const blankPort = await listen(blank, 0);
+  const urls = {
+    ours: `http://127.0.0.1:${port}/app/`,
+    blank: `http://127.0.0.1:${blankPort}/app/`,
+  };
+  // Alternating, so that a slow spell of the machine falls on both.
+  for (const method of Object.keys(METHODS)) {
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const app of ['ours', 'blank']) {
+        const report = join(reports, `${method}-${app}-${run}.json`);
+        runs[method][app].push(await lighthouse(urls[app], report, method));
+      }
+    }
+  }
+} finally {
+  ours.close();
+  ours.closeAllConnections();
+  blank.close();
+  blank.closeAllConnections();
+}
+
+for (const [method, title] of Object.entries(METHODS)) {
+  const of = (app, key) => runs[method][app].map((r) => r[key]);
+  const range = (app, key, digits) =>
+    `${Math.min(...of(app, key)).toFixed(digits)}–${Math.max(...of(app, key)).toFixed(digits)}`;
+  const row = (figure, key, unit, digits, goal) => ({
+    figure: `${figure}, median of ${RUNS} (ours ${range('ours', key, digits)}, blank ${range('blank', key, digits)})`,
+    ours: median(of('ours', key)),
+    baseline: median(of('blank', key)),
+    unit,
+    ...(goal ? { goal } : {}),
+  });
+  const rows = [
+    row('performance score', 'score', '', 2, 'at least 0.75'),
+    row('first contentful paint', 'fcp', 'ms', 0),
+    row('largest contentful paint', 'lcp', 'ms', 0, 'at most 1.5 times the blank app'),
+    row('total blocking time', 'tbt', 'ms', 0),
+    row('bytes transferred', 'bytes', 'kB', 0),
+  ];
+  writeFileSync(join(out, `lighthouse-${method}.json`), JSON.stringify({ title, rows }, null, 2));
+  const elements = {
+    ours: [...new Set(of('ours', 'lcpElement'))],
+    blank: [...new Set(of('blank', 'lcpElement'))],
+  };
+  writeFileSync(join(reports, `${method}-lcp-elements.json`), JSON.stringify(elements, null, 2));
+}

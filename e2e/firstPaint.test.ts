@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+
+import { ORIGIN } from './harness/env';
+import { expect, test } from './harness/fixtures';
+
+test.use({ scenarioOptions: { frozen: true } });
+
+const PAPER = 'rgb(245, 242, 235)';
+
+/** From now on no script of the app arrives: what shows next needs no download. */
+async function holdScripts(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route('**/*.js', (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    // Never answered: a screen that needs its chunk stays blank.
+  });
+  return asked;
+}
+
+test('the cold start shows the brand on the paper colour before any script has run', async ({
+  page,
+}) => {
+  const asked = await holdScripts(page);
+  await page.goto(`${ORIGIN}/app/`, { waitUntil: 'commit' });
+
+  await expect(page.getByText('Tallowby', { exact: true })).toBeVisible();
+  expect(asked.some((path) => path.includes('/entry-'))).toBe(true);
+  const look = await page.evaluate(() => ({
+    page: getComputedStyle(document.body).backgroundColor,
+    tile: getComputedStyle(document.querySelector('#brand div')!).backgroundColor,
+    mark: (document.querySelector('#brand img') as HTMLImageElement).naturalWidth,
+  }));
+  expect(look).toEqual({ page: PAPER, tile: 'rgb(18, 100, 255)', mark: 120 });
+});
+
+test('the page waits for no stylesheet before it draws', async ({ page }) => {
+  await holdScripts(page);
+  await page.goto(`${ORIGIN}/app/`, { waitUntil: 'commit' });
+  await expect(page.getByText('Tallowby', { exact: true })).toBeVisible();
+  expect(await page.locator('link[rel="stylesheet"], link[as="style"]').count()).toBe(0);
+});
+
+test('the brand lies under the drawn app, hidden from assistive technology', async ({
+  page,
+  app,
+}) => {
+  await app.open('/');
+  await expect(page.getByTestId('home-list')).toBeVisible();
+  expect(await page.locator('#brand').ariaSnapshot()).toBe('');
+  const atCentre = await page.evaluate(() => {
+    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return hit?.closest('#brand') ? 'brand' : 'app';
+  });
+  expect(atCentre).toBe('app');
+});
+
+test('after Home has drawn, every screen a tap opens draws without fetching code', async ({
+  page,
+  app,
+}) => {
+  await app.open('/');
+  await expect(page.getByTestId('home-list')).toBeVisible();
+  const asked = await holdScripts(page);
+
+  await page
+    .getByTestId('event-card-40211')
+    .getByRole('button', { name: 'Arsenal — Chelsea' })
+    .click();
+  await expect(page.getByTestId('match-hero')).toContainText('Arsenal');
+  await page.goBack();
+  for (const [tab, heading] of [
+    ['Coupon', 'Coupon'],
+    ['Trading', 'Trading'],
+    ['Profile', 'Profile'],
+    ['Live', undefined],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    if (heading) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+  }
+  expect(asked).toEqual([]);
+});
