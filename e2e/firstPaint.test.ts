@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ORIGIN } from './harness/env';
 import { expect, test } from './harness/fixtures';
+import { cardTitle } from './harness/picks';
 
 test.use({ scenarioOptions: { frozen: true } });
 
@@ -62,10 +63,7 @@ test('after Home has drawn, every screen a tap opens draws without fetching code
   await expect(page.getByTestId('home-list')).toBeVisible();
   const asked = await holdScripts(page);
 
-  await page
-    .getByTestId('event-card-40211')
-    .getByRole('button', { name: 'Arsenal — Chelsea' })
-    .click();
+  await cardTitle(page.getByTestId('event-card-40211'), 'Arsenal', 'Chelsea').click();
   await expect(page.getByTestId('match-hero')).toContainText('Arsenal');
   await page.goBack();
   for (const [tab, heading] of [
