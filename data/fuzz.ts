@@ -1,0 +1,29 @@
+import * as fc from 'fast-check';
+
+/** FUZZ_SEED replays a run from the seed its report printed; the default keeps every run alike. */
+export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20261224);
+
+/**
+ * Checks `property` on `runs` generated inputs, shrinking a failure to its smallest case. The
+ * fuzz script sets FUZZ_REPORT, and each check then prints one line of what it tried.
+ */
+export function fuzz<Ts>(
+  name: string | (() => string),
+  runs: number,
+  property: fc.Property<Ts>,
+): Promise<void> {
+  return fc.assert(property, {
+    numRuns: runs,
+    seed: FUZZ_SEED,
+    plugins: [
+      () => ({
+        onAllRunsComplete: ({ numRuns, failed }) => {
+          if (process.env.FUZZ_REPORT !== '1') return;
+          const title = typeof name === 'string' ? name : name();
+          const line = `fuzz ${title}: ${numRuns} tried, ${failed ? 1 : 0} failed (seed ${FUZZ_SEED})`;
+          process.stdout.write(`${line}\n`);
+        },
+      }),
+    ],
+  });
+}
