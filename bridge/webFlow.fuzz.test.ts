@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { runInNewContext } from 'node:vm';
 
 import { SITE } from '@/data/config';
-import { fuzz } from '@/data/fuzz';
+import { fuzz, onceIn } from '@/data/fuzz';
 
 import { pageAddress } from './address';
 import { APP_KEY, BASKET_KEY, bootstrapScript, LANGUAGE_KEY } from './bootstrap';
@@ -84,12 +84,12 @@ const combo = fc
   .tuple(
     fc.array(leg, { maxLength: 3 }),
     fc.oneof({ arbitrary: fc.constant(true), weight: 4 }, fc.constant(false)),
-    fc.option(fc.nat(), { freq: 5 }),
+    onceIn(5, fc.nat()),
   )
   .map(([legs, asArray, cut]): [string, unknown[] | undefined] => {
     const text = JSON.stringify(asArray ? legs : { picks: legs });
     // A JSON text cut short no longer parses: only its last character closes the first bracket.
-    if (cut !== null) return [text.slice(0, cut % text.length), undefined];
+    if (cut !== undefined) return [text.slice(0, cut % text.length), undefined];
     return [text, asArray && legs.length > 0 ? legs : undefined];
   });
 

@@ -27,3 +27,12 @@ export function fuzz<Ts>(
     ],
   });
 }
+
+/** `arbitrary`'s value once in `times` draws, else undefined, which is also where it shrinks to. */
+export function onceIn<T>(times: number, arbitrary: fc.Arbitrary<T>): fc.Arbitrary<T | undefined> {
+  return fc.oneof(
+    { withCrossShrink: true },
+    { arbitrary: fc.constant(undefined), weight: times - 1 },
+    { arbitrary, weight: 1 },
+  );
+}
