@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { SITE, UNIVERSAL_LINK_HOSTS } from '@/data/config';
-import { fuzz } from '@/data/fuzz';
+import { fuzz, noFault } from '@/data/fuzz';
 
 import { address, addressOracle } from './addressOracle';
 import { deliverMessage } from './follow';
@@ -116,7 +116,7 @@ const posted: fc.Arbitrary<Posted> = fc.oneof(
 );
 
 /** The web route's parameters, and the flow and token the route must read from them. */
-const route = fc.record({
+const routeParams = fc.record({
   flow: fc.constantFrom<[string | string[] | undefined, 'bet' | 'combo' | null]>(
     [undefined, null],
     ['bet', 'bet'],
@@ -159,27 +159,40 @@ test(`${CASES} generated page messages: none acted on from another origin, none 
   await fuzz(
     'page messages',
     CASES,
-    fc.property(source, posted, fc.boolean(), route, (from, { data, expected }, faulty, params) => {
-      const heard: BridgeMessage[] = [];
-      deliverMessage(from, data, (m) => {
-        heard.push(m);
-        if (faulty) throw new Error('a faulty owner');
-      });
-      const site = exactlySite(from);
-      if (site) fromSite += 1;
-      // A source the parser refuses is no page, of the site or of anybody else.
-      if (heard.length > 0) expect(isSite(from) || !URL.canParse(from)).toBe(true);
-      if (!expected) expect(heard).toEqual([]);
-      if (site && expected) expect(heard).toHaveLength(1);
-      const [first] = heard;
-      if (!first || !expected) return;
-      expect(JSON.stringify(first)).toBe(expected.text);
-
-      const webRoute = readWebRoute({ flow: params.flow[0], token: params.token[0] });
-      expect(messageEffects(first, webRoute)).toEqual(
-        expectedEffects(expected.intent, params.flow[1], params.token[1]),
-      );
-    }),
+    fc.property(
+      source,
+      posted,
+      fc.boolean(),
+      routeParams,
+      (from, { data, expected }, faulty, params) => {
+        const heard: BridgeMessage[] = [];
+        deliverMessage(from, data, (m) => {
+          heard.push(m);
+          if (faulty) throw new Error('a faulty owner');
+        });
+        const site = exactlySite(from);
+        if (site) fromSite += 1;
+        const [first] = heard;
+        if (!first) {
+          noFault(!!site && !!expected && 'lost');
+          return;
+        }
+        const route = readWebRoute({ flow: params.flow[0], token: params.token[0] });
+        const effects = JSON.stringify(messageEffects(first, route));
+        noFault(
+          // A source the parser refuses is no page, of the site or of anybody else.
+          !isSite(from) && URL.canParse(from) && 'acted on from another origin',
+          heard.length > 1 && 'handed on twice',
+          !expected && 'not a message, handed on',
+        );
+        if (!expected) return;
+        const wanted = expectedEffects(expected.intent, params.flow[1], params.token[1]);
+        noFault(
+          JSON.stringify(first) !== expected.text && `handed on as ${JSON.stringify(first)}`,
+          effects !== JSON.stringify(wanted) && `effects ${effects}, not ${JSON.stringify(wanted)}`,
+        );
+      },
+    ),
   );
   expect(fromSite).toBeGreaterThan(CASES / 4);
 });

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { SITE, UNIVERSAL_LINK_HOSTS } from '@/data/config';
-import { fuzz } from '@/data/fuzz';
+import { fuzz, noFault } from '@/data/fuzz';
 
 import { address, addressOracle } from './addressOracle';
 import { navigationDecision } from './navigation';
@@ -29,11 +29,11 @@ describe.each(SITES)('navigation decision for %s', (name, site, decide) => {
       fc.property(address(site, UNIVERSAL_LINK_HOSTS), (text) => {
         const decision = decide(text);
         const expected = exact(text);
-        if (expected !== null) {
-          checkedExactly += 1;
-          expect(decision).toBe(expected);
-        }
-        expect(unsafe(text, decision)).toBeNull();
+        if (expected !== null) checkedExactly += 1;
+        noFault(
+          expected !== null && decision !== expected && `decided ${decision}, not ${expected}`,
+          unsafe(text, decision),
+        );
       }),
     );
     // Most cases must be ones whose decision is known exactly, or the oracle proves little.

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { runInNewContext } from 'node:vm';
 
 import { SITE } from '@/data/config';
-import { fuzz, onceIn } from '@/data/fuzz';
+import { fuzz, noFault, onceIn } from '@/data/fuzz';
 
 import { pageAddress } from './address';
 import { APP_KEY, BASKET_KEY, bootstrapScript, LANGUAGE_KEY } from './bootstrap';
@@ -130,25 +130,20 @@ test(`${CASES} generated "/web" deep links: the page stays on the site and the b
         token: given.token[0],
         combo: given.combo[0],
       });
-      expect(route).toEqual({
+      const wanted = {
         path: given.path[1],
         title: given.title[1],
         flow: given.flow[1],
         token: given.token[1],
         combo: given.combo[1],
-      });
-
+      };
       const address = pageAddress(route.path);
-      expect(new URL(address).origin).toBe(siteOrigin);
-      expect(navigationDecision(address)).toBe('view');
       const hash = address.indexOf('#');
       const flag = address.indexOf('tb-app=native');
-      expect(flag >= 0 && (hash < 0 || flag < hash)).toBe(true);
-
       const script = bootstrapScript(language, route.combo);
-      expect(script).not.toMatch(/<\/script|<!--/i);
+      const ran = JSON.stringify(runBootstrap(script));
       const legs = given.combo[1];
-      expect(runBootstrap(script)).toEqual({
+      const written = JSON.stringify({
         result: true,
         writes: [
           { storage: 'sessionStorage', key: APP_KEY, value: 'native' },
@@ -156,6 +151,14 @@ test(`${CASES} generated "/web" deep links: the page stays on the site and the b
           ...(legs ? [{ storage: 'sessionStorage', key: BASKET_KEY, value: { picks: legs } }] : []),
         ],
       });
+      noFault(
+        JSON.stringify(route) !== JSON.stringify(wanted) && `read as ${JSON.stringify(route)}`,
+        new URL(address).origin !== siteOrigin && `opens ${address}`,
+        navigationDecision(address) !== 'view' && `the view refuses ${address}`,
+        (flag < 0 || (hash >= 0 && flag > hash)) && `no query flag in ${address}`,
+        /<\/script|<!--/i.test(script) && 'the script can end its element',
+        ran !== written && `the script gave ${ran}`,
+      );
     }),
   );
 });

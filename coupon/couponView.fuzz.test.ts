@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { singleBetPath } from '@/bridge/sitePaths';
-import { fuzz } from '@/data/fuzz';
+import { fuzz, noFault } from '@/data/fuzz';
 import { en } from '@/i18n/strings';
 
 import {
@@ -77,22 +77,26 @@ function sentAmount(stake: string): string {
   return new URLSearchParams(fragment).get('tb-amount') ?? 'missing';
 }
 
-function check(stake: string) {
+const BROKEN = /NaN|Infinity|undefined/;
+
+/** What must hold of a stake the field or the store holds: the faults it shows, if any. */
+function stakeFaults(stake: string): (string | false)[] {
   const amount = stakeAmount(stake);
-  expect(amount).toBe(amountOf(stake));
+  const expected = amountOf(stake);
   // The screen's bet line and the site must agree on what is staked, written without an exponent.
   const sent = sentAmount(stake);
-  if (amount === 0) {
-    expect(sent).toBe('');
-  } else {
-    expect(sent).toMatch(/^\d+(\.\d+)?$/);
-    expect(Number(sent)).toBe(amount);
-  }
-  for (const total of [null, 1, 2.37, 1e6]) {
-    expect(possibleWinText(amount, total)).not.toMatch(/NaN|Infinity|undefined/);
-  }
-  expect(betLabel(en, amount)).not.toMatch(/NaN|Infinity|undefined/);
-  expect(QUICK_STAKES.filter((value) => isQuickStakeActive(stake, value)).length).toBeLessThan(2);
+  const agrees = amount === 0 ? sent === '' : /^\d+(\.\d+)?$/.test(sent) && Number(sent) === amount;
+  const active = QUICK_STAKES.filter((value) => isQuickStakeActive(stake, value));
+  return [
+    amount !== expected && `amount ${amount}, not ${expected}`,
+    !agrees && `shows ${amount}, sends ${JSON.stringify(sent)}`,
+    ...[null, 1, 2.37, 1e6].map((total) => {
+      const text = possibleWinText(amount, total);
+      return BROKEN.test(text) && `possible win ${text}`;
+    }),
+    BROKEN.test(betLabel(en, amount)) && `bet label ${betLabel(en, amount)}`,
+    active.length > 1 && `quick stakes ${active.join(', ')} all active`,
+  ];
 }
 
 test(`${CASES} typed and pasted stakes: the field keeps a short number and the site gets what is shown`, async () => {
@@ -101,9 +105,12 @@ test(`${CASES} typed and pasted stakes: the field keeps a short number and the s
     CASES,
     fc.property(typed, ({ text, kept }) => {
       const field = filterStakeInput(text);
-      expect(field).toBe(kept.slice(0, STAKE_MAX_LENGTH));
-      expect(filterStakeInput(field)).toBe(field);
-      check(field);
+      const wanted = kept.slice(0, STAKE_MAX_LENGTH);
+      noFault(
+        field !== wanted && `kept ${JSON.stringify(field)}, not ${JSON.stringify(wanted)}`,
+        filterStakeInput(field) !== field && `filtering ${field} again changes it`,
+        ...stakeFaults(field),
+      );
     }),
   );
 });
@@ -114,7 +121,7 @@ test(`${CASES} restored stakes: the site gets what the coupon screen shows`, asy
     CASES,
     fc.property(stored, (raw) => {
       const { stake } = readSavedCoupon(JSON.stringify({ picks: [], stake: raw }), 0);
-      if (stake !== undefined) check(stake);
+      if (stake !== undefined) noFault(...stakeFaults(stake));
     }),
   );
 });

@@ -36,3 +36,12 @@ export function onceIn<T>(times: number, arbitrary: fc.Arbitrary<T>): fc.Arbitra
     { arbitrary, weight: 1 },
   );
 }
+
+/**
+ * Fails the run with every check that found a fault (a message; false or null when it holds).
+ * Thousands of runs pay for an `expect` each, so hot properties check with this instead.
+ */
+export function noFault(...checks: (string | false | null)[]): void {
+  const faults = checks.filter((check) => typeof check === 'string');
+  if (faults.length > 0) throw new Error(faults.join('\n'));
+}

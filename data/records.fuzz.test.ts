@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { livePrices } from '@/coupon/couponView';
-import { fuzz, onceIn } from '@/data/fuzz';
+import { fuzz, noFault, onceIn } from '@/data/fuzz';
 import { cardView, heroLeague } from '@/events/cardView';
 import { chipItems, homeRows, type SportFilter } from '@/events/homeRows';
 import { liveSections } from '@/events/liveSections';
@@ -263,24 +263,32 @@ test(`${FEEDS} generated feed replies: no crash, no readable event lost, every s
         feed = parseFeed(reply(body));
       } catch {
         // Only a reply that is not an object may be refused whole.
-        expect(typeof body === 'object' && body !== null && !Array.isArray(body)).toBe(false);
+        const object = typeof body === 'object' && body !== null && !Array.isArray(body);
+        noFault(object && 'the reply refused whole');
         return;
       }
-      const wanted = generated.filter((g) => g.valid);
-      expect(feed.events.map((e) => e.id)).toEqual(wanted.map((g) => (g.json as Json).id));
-      feed.events.forEach((parsed, i) => {
-        const g = wanted[i]!;
-        if (g.mainValid) expect(parsed.main?.outcomes.map((o) => o.tokenId)).toEqual(g.tokens);
-        else expect(parsed.main).toBeUndefined();
-      });
-      expect(drawAll(feed)).toEqual([]);
       let previous: Feed | undefined;
       try {
         previous = before ? parseFeed(reply(before.body)) : undefined;
       } catch {
         previous = undefined;
       }
-      expect(sameValue(reconcileFeed(previous, feed), feed)).toBe(true);
+      const wanted = generated.filter((g) => g.valid);
+      const ids = feed.events.map((e) => e.id);
+      const wantedIds = wanted.map((g) => (g.json as Json).id);
+      noFault(
+        !sameValue(ids, wantedIds) &&
+          `events ${JSON.stringify(ids)}, not ${JSON.stringify(wantedIds)}`,
+        ...feed.events.map((parsed, i) => {
+          const g = wanted[i];
+          if (!g) return false;
+          if (!g.mainValid) return !!parsed.main && `broken main of ${parsed.id} kept`;
+          const tokens = parsed.main?.outcomes.map((o) => o.tokenId) ?? [];
+          return !sameValue(tokens, g.tokens) && `main of ${parsed.id} lost`;
+        }),
+        ...drawAll(feed),
+        !sameValue(reconcileFeed(previous, feed), feed) && 'reconciling changed the feed',
+      );
     }),
   );
 });
@@ -293,8 +301,10 @@ test(`${EVENT_REPLIES} generated event replies: parsed or refused, and the match
       event.map((make) => make(1)),
       (g) => {
         const parsed: Event | undefined = parseEvent(reply(g.json));
-        expect(parsed !== undefined).toBe(g.valid);
-        if (parsed) expect(drawAll({ events: [parsed], featured: [parsed.id] })).toEqual([]);
+        noFault(
+          g.valid !== (parsed !== undefined) && (g.valid ? 'lost' : 'kept broken'),
+          ...(parsed ? drawAll({ events: [parsed], featured: [parsed.id] }) : []),
+        );
       },
     ),
   );
