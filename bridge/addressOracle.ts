@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { onceIn } from '@/data/fuzz';
+
 import type { LinkHosts, NavigationDecision } from './navigationRule';
 
 // The schemes of wallet apps and Telegram, as the rule names them.
@@ -180,12 +182,12 @@ export function address(site: string, hosts: LinkHosts): fc.Arbitrary<string> {
       host,
       port,
       tail,
-      fc.oneof({ arbitrary: fc.constant(false), weight: 19 }, fc.constant(true)),
+      onceIn(20, fc.constant(' ')),
     )
-    .map(([scheme, after, user, h, p, t, spaced]) => {
-      const text = `${scheme}${after}${user}${h}${p}${t}`;
-      return spaced ? ` ${text}` : text;
-    });
+    .map(
+      ([scheme, after, user, h, p, t, space = '']) =>
+        `${space}${scheme}${after}${user}${h}${p}${t}`,
+    );
   return fc.oneof(
     { arbitrary: withScheme, weight: 9 },
     fc.tuple(host, port, tail).map((parts) => parts.join('')),

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 /** FUZZ_SEED replays a run from the seed its report printed; the default keeps every run alike. */
 export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20261224);
+if (!Number.isSafeInteger(FUZZ_SEED)) throw new Error(`FUZZ_SEED is not a whole number`);
 
 /**
  * Checks `property` on `runs` generated inputs, shrinking a failure to its smallest case. The
