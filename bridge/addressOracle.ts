@@ -1,4 +1,6 @@
-import type { Seeded } from '@/data/seeded';
+import * as fc from 'fast-check';
+
+import { onceIn } from '@/data/fuzz';
 
 import type { LinkHosts, NavigationDecision } from './navigationRule';
 
@@ -113,7 +115,9 @@ export function addressOracle(site: string, hosts: LinkHosts) {
   function unsafe(text: string, decision: NavigationDecision): string | null {
     if (decision === 'view') {
       const special = text === 'about:blank' || /^(blob|data):/.test(text);
-      return special || isSite(parse(text)) ? null : 'loaded a page of another origin';
+      // An address the parser refuses (such as "www." before an IP address) loads no page at all.
+      const url = parse(text);
+      return special || !url || isSite(url) ? null : 'loaded a page of another origin';
     }
     if (decision === 'system') {
       const name = scheme(text);
@@ -138,14 +142,56 @@ export function addressOracle(site: string, hosts: LinkHosts) {
   return { exact, unsafe, exactlySite, isSite: (text: string) => isSite(parse(text)) };
 }
 
-/** An address of the kinds that pages open, the site's own and look-alikes of it among them. */
-export function generatedAddress(gen: Seeded, site: string, hosts: LinkHosts): string {
+/** Addresses of the kinds that pages open, the site's own and look-alikes of it among them. */
+export function address(site: string, hosts: LinkHosts): fc.Arbitrary<string> {
   const { host: full, hostname } = new URL(site);
   // With and without its port, so that a port alone never makes an address the site's.
-  const siteHost = gen.one([full, hostname]).replace(/^www\./, '');
-  const roll = gen.int(12);
-  if (roll === 0) {
-    return gen.one([
+  const siteHost = fc.constantFrom(full, hostname).map((h) => h.replace(/^www\./, ''));
+  const host = siteHost.chain((bare) =>
+    fc.constantFrom(
+      bare,
+      bare,
+      `www.${bare}`,
+      `WWW.${bare.toUpperCase()}`,
+      `ww.${bare}`,
+      `www.www.${bare}`,
+      `${bare}.evil.example`,
+      `evil-${bare}`,
+      `${bare}x`,
+      'evil.example',
+      ...hosts.telegram,
+      hosts.metamask,
+      hosts.trust,
+      hosts.rainbow,
+      hosts.coinbase,
+      `${hosts.telegram[0]}.evil.example`,
+      `evil.example/${hosts.telegram[0]}`,
+      '127.0.0.1',
+      '[::1]',
+      '',
+    ),
+  );
+  const port = fc.constantFrom(...PORTS);
+  const tail = fc.constantFrom(...TAILS);
+  const userinfo = siteHost.chain((bare) => fc.constantFrom(...USERINFO, `${bare}@`));
+  const withScheme = fc
+    .tuple(
+      fc.constantFrom(...SCHEMES),
+      fc.constantFrom(...AFTER_SCHEME),
+      userinfo,
+      host,
+      port,
+      tail,
+      onceIn(20, fc.constant(' ')),
+    )
+    .map(
+      ([scheme, after, user, h, p, t, space = '']) =>
+        `${space}${scheme}${after}${user}${h}${p}${t}`,
+    );
+  return fc.oneof(
+    { arbitrary: withScheme, weight: 9 },
+    fc.tuple(host, port, tail).map((parts) => parts.join('')),
+    fc.constantFrom(
       'about:blank',
       'ABOUT:BLANK',
       'about:blank#x',
@@ -157,35 +203,7 @@ export function generatedAddress(gen: Seeded, site: string, hosts: LinkHosts): s
       '',
       ' ',
       'javascript:alert(1)',
-    ]);
-  }
-  if (roll === 1) return gen.text('ht:/.@\\#?%w ', 1 + gen.int(24));
-  const host = gen.one([
-    siteHost,
-    siteHost,
-    `www.${siteHost}`,
-    `WWW.${siteHost.toUpperCase()}`,
-    `ww.${siteHost}`,
-    `www.www.${siteHost}`,
-    `${siteHost}.evil.example`,
-    `evil-${siteHost}`,
-    `${siteHost}x`,
-    'evil.example',
-    ...hosts.telegram,
-    hosts.metamask,
-    hosts.trust,
-    hosts.rainbow,
-    hosts.coinbase,
-    `${hosts.telegram[0]}.evil.example`,
-    `evil.example/${hosts.telegram[0]}`,
-    '127.0.0.1',
-    '[::1]',
-    '',
-  ]);
-  const tail = gen.one(TAILS);
-  if (roll === 2) return `${host}${gen.one(PORTS)}${tail}`;
-  const scheme = gen.one(SCHEMES);
-  const userinfo = gen.one([...USERINFO, `${siteHost}@`]);
-  const text = `${scheme}${gen.one(AFTER_SCHEME)}${userinfo}${host}${gen.one(PORTS)}${tail}`;
-  return gen.chance(0.05) ? ` ${text}` : text;
+    ),
+    fc.string({ unit: fc.constantFrom(...'ht:/.@\\#?%w '), minLength: 1, maxLength: 24 }),
+  );
 }

@@ -1,78 +1,113 @@
+import * as fc from 'fast-check';
 import { runInNewContext } from 'node:vm';
 
 import { SITE } from '@/data/config';
-import { fuzzSummary, seeded, type Seeded } from '@/data/seeded';
+import { fuzz, noFault, onceIn } from '@/data/fuzz';
 
 import { pageAddress } from './address';
-import { BASKET_KEY, bootstrapScript, bootstrapWrites } from './bootstrap';
+import { APP_KEY, BASKET_KEY, bootstrapScript, LANGUAGE_KEY } from './bootstrap';
 import { navigationDecision } from './navigation';
 import { readWebRoute } from './webFlow';
 
 const CASES = 2000;
 const NASTY = ['</script>', '<!--', '\u2028', '\u2029', '"', "'", '\\', '`${x}`', '\n', '#', '?'];
 
-function nastyText(gen: Seeded): string {
-  let text = '';
-  for (let i = gen.int(4); i >= 0; i -= 1)
-    text += gen.chance(0.5) ? gen.one(NASTY) : gen.text('ab1-/:@.%', 3);
-  return text;
+const nasty = fc
+  .array(
+    fc.oneof(
+      fc.string({ unit: fc.constantFrom(...'ab1-/:@.%'), minLength: 3, maxLength: 3 }),
+      fc.constantFrom(...NASTY),
+    ),
+    { minLength: 1, maxLength: 4 },
+  )
+  .map((pieces) => pieces.join(''));
+
+type Given = string | string[] | undefined;
+
+/**
+ * A parameter as a link gives it, and what the route must read from it: a value given once and
+ * not empty counts, a missing, empty or repeated one reads as `none`.
+ */
+function param<T>(values: fc.Arbitrary<[string, T]>, none: T): fc.Arbitrary<[Given, T]> {
+  return fc.oneof(
+    { arbitrary: values, weight: 7 },
+    fc.constant<[Given, T]>([undefined, none]),
+    fc.constant<[Given, T]>(['', none]),
+    fc.tuple(values, values).map(([[a], [b]]): [Given, T] => [[a, b], none]),
+  );
 }
 
-function param(gen: Seeded, values: () => string): string | string[] | undefined {
-  const roll = gen.int(10);
-  if (roll === 0) return undefined;
-  if (roll === 1) return '';
-  if (roll === 2) return [values(), values()];
-  return values();
-}
+const itself = (values: fc.Arbitrary<string>) => values.map((v): [string, string] => [v, v]);
+
+const path = itself(
+  fc.oneof(
+    fc.constantFrom(
+      '/',
+      '/me#tb-login',
+      '/market/a#tb-pick=1&tb-amount=5',
+      '/#tb-combo',
+      '/a?b=1#c#d',
+      '//evil.example/x',
+      '/\\evil.example/',
+      '/@evil.example',
+      '/%2f%2fevil.example',
+      'https://evil.example/',
+      'javascript:alert(1)',
+      ' /x',
+      '/x\n',
+      '/?tb-app=web',
+    ),
+    fc.tuple(fc.constantFrom('/', '', '//', '\\'), nasty).map(([start, rest]) => start + rest),
+  ),
+);
+
+const flow = fc.oneof(
+  fc.constantFrom<[string, 'bet' | 'combo' | null]>(
+    ['bet', 'bet'],
+    ['combo', 'combo'],
+    ['BET', null],
+    ['single', null],
+  ),
+  nasty.map((text): [string, null] => [text, null]),
+);
+
+const leg = fc.oneof(
+  fc.record({ id: fc.nat(8), tokenId: nasty, eventTitle: nasty }),
+  nasty,
+  fc.constant(null),
+  fc.nat(99),
+  nasty.map((text) => [text]),
+);
+
+/** A combo's text and its legs, when the text is a whole JSON array with some in it. */
+const combo = fc
+  .tuple(
+    fc.array(leg, { maxLength: 3 }),
+    fc.oneof({ arbitrary: fc.constant(true), weight: 4 }, fc.constant(false)),
+    onceIn(5, fc.nat()),
+  )
+  .map(([legs, asArray, cut]): [string, unknown[] | undefined] => {
+    const text = JSON.stringify(asArray ? legs : { picks: legs });
+    // A JSON text cut short no longer parses: only its last character closes the first bracket.
+    if (cut !== undefined) return [text.slice(0, cut % text.length), undefined];
+    return [text, asArray && legs.length > 0 ? legs : undefined];
+  });
 
 /** Parameters a deep link to "/web" might carry: the app's own and anybody else's. */
-function params(gen: Seeded) {
-  return {
-    path: param(gen, () =>
-      gen.chance(0.5)
-        ? gen.one([
-            '/',
-            '/me#tb-login',
-            '/market/a#tb-pick=1&tb-amount=5',
-            '/#tb-combo',
-            '/a?b=1#c#d',
-            '//evil.example/x',
-            '/\\evil.example/',
-            '/@evil.example',
-            '/%2f%2fevil.example',
-            'https://evil.example/',
-            'javascript:alert(1)',
-            ' /x',
-            '/x\n',
-            '/?tb-app=web',
-          ])
-        : `${gen.one(['/', '', '//', '\\'])}${nastyText(gen)}`,
-    ),
-    title: param(gen, () => nastyText(gen)),
-    flow: param(gen, () => gen.one(['bet', 'combo', 'BET', 'single', nastyText(gen)])),
-    token: param(gen, () => nastyText(gen)),
-    combo: param(gen, () => {
-      const legs = Array.from({ length: gen.int(4) }, () =>
-        gen.one<unknown>([
-          { id: gen.int(9), tokenId: nastyText(gen), eventTitle: nastyText(gen) },
-          nastyText(gen),
-          null,
-          gen.int(100),
-          [nastyText(gen)],
-        ]),
-      );
-      const text = JSON.stringify(gen.chance(0.8) ? legs : { picks: legs });
-      return gen.chance(0.2) ? text.slice(0, gen.int(text.length)) : text;
-    }),
-  };
-}
+const link = fc.record({
+  path: param(path, '/'),
+  title: param(itself(nasty), ''),
+  flow: param(flow, null),
+  token: param(itself(nasty), null),
+  combo: param(combo, undefined),
+});
 
 /** Runs the bootstrap as a page would, against storages that record what is written. */
 function runBootstrap(script: string) {
-  const writes: { storage: string; key: string; value: string }[] = [];
+  const writes: { storage: string; key: string; value: unknown }[] = [];
   const storage = (name: string) => ({
-    setItem: (key: string, value: string) => writes.push({ storage: name, key, value }),
+    setItem: (key: string, value: string) =>
+      writes.push({ storage: name, key, value: key === BASKET_KEY ? JSON.parse(value) : value }),
   });
   const window = {
     sessionStorage: storage('sessionStorage'),
@@ -82,50 +117,48 @@ function runBootstrap(script: string) {
   return { result, writes };
 }
 
-test(`${CASES} generated "/web" deep links: the page stays on the site and the bootstrap stays inert`, () => {
-  const gen = seeded(20261225);
+test(`${CASES} generated "/web" deep links: the page stays on the site and the bootstrap stays inert`, async () => {
   const siteOrigin = new URL(SITE).origin;
-  const faults: string[] = [];
-  for (let run = 0; run < CASES; run += 1) {
-    const given = params(gen);
-    const label = `${run} ${JSON.stringify(given)}`;
-    try {
-      const route = readWebRoute(given);
+  await fuzz(
+    '"/web" deep-link parameters',
+    CASES,
+    fc.property(link, fc.constantFrom('ru', 'en'), (given, language) => {
+      const route = readWebRoute({
+        path: given.path[0],
+        title: given.title[0],
+        flow: given.flow[0],
+        token: given.token[0],
+        combo: given.combo[0],
+      });
+      const wanted = {
+        path: given.path[1],
+        title: given.title[1],
+        flow: given.flow[1],
+        token: given.token[1],
+        combo: given.combo[1],
+      };
       const address = pageAddress(route.path);
-      const url = new URL(address);
-      if (url.origin !== siteOrigin) faults.push(`${label}: opens ${url.origin}`);
-      if (navigationDecision(address) !== 'view')
-        faults.push(`${label}: the view refuses ${address}`);
       const hash = address.indexOf('#');
       const flag = address.indexOf('tb-app=native');
-      if (flag < 0 || (hash >= 0 && flag > hash))
-        faults.push(`${label}: no query flag in ${address}`);
-      if (route.flow !== null && route.flow !== 'bet' && route.flow !== 'combo') {
-        faults.push(`${label}: flow ${String(route.flow)}`);
-      }
-      if (route.combo !== undefined && !(Array.isArray(route.combo) && route.combo.length > 0)) {
-        faults.push(`${label}: combo ${JSON.stringify(route.combo)}`);
-      }
-
-      const language = gen.one(['ru', 'en']);
       const script = bootstrapScript(language, route.combo);
-      if (/<\/script|<!--/i.test(script)) faults.push(`${label}: the script can end its element`);
-      const { result, writes } = runBootstrap(script);
-      if (result !== true) faults.push(`${label}: the script's value is ${String(result)}`);
-      if (JSON.stringify(writes) !== JSON.stringify(bootstrapWrites(language, route.combo))) {
-        faults.push(`${label}: wrote ${JSON.stringify(writes)}`);
-      }
-      const basket = writes.find((write) => write.key === BASKET_KEY);
-      if (
-        basket &&
-        JSON.stringify(JSON.parse(basket.value)) !== JSON.stringify({ picks: route.combo })
-      ) {
-        faults.push(`${label}: basket ${basket.value}`);
-      }
-    } catch (failure) {
-      faults.push(`${label}: threw ${String(failure)}`);
-    }
-  }
-  fuzzSummary('"/web" deep-link parameters', CASES, faults.length);
-  expect(faults).toEqual([]);
+      const ran = JSON.stringify(runBootstrap(script));
+      const legs = given.combo[1];
+      const written = JSON.stringify({
+        result: true,
+        writes: [
+          { storage: 'sessionStorage', key: APP_KEY, value: 'native' },
+          { storage: 'localStorage', key: LANGUAGE_KEY, value: language },
+          ...(legs ? [{ storage: 'sessionStorage', key: BASKET_KEY, value: { picks: legs } }] : []),
+        ],
+      });
+      noFault(
+        JSON.stringify(route) !== JSON.stringify(wanted) && `read as ${JSON.stringify(route)}`,
+        new URL(address).origin !== siteOrigin && `opens ${address}`,
+        navigationDecision(address) !== 'view' && `the view refuses ${address}`,
+        (flag < 0 || (hash >= 0 && flag > hash)) && `no query flag in ${address}`,
+        /<\/script|<!--/i.test(script) && 'the script can end its element',
+        ran !== written && `the script gave ${ran}`,
+      );
+    }),
+  );
 });

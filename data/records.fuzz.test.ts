@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
+
 import { livePrices } from '@/coupon/couponView';
-import { fuzzSummary, seeded, type Seeded } from '@/data/seeded';
+import { fuzz, noFault, onceIn } from '@/data/fuzz';
 import { cardView, heroLeague } from '@/events/cardView';
 import { chipItems, homeRows, type SportFilter } from '@/events/homeRows';
 import { liveSections } from '@/events/liveSections';
@@ -17,7 +19,7 @@ import { reconcileFeed } from './feedStore';
 import { parseEvent, parseFeed, type Event, type Feed } from './records';
 import { sameValue } from './same';
 
-const FEEDS = 600;
+const FEEDS = 720;
 const EVENT_REPLIES = 3000;
 // JSON.stringify cannot write an infinite number; this one is swapped for 1e999 in the text.
 const HUGE = 7.77e77;
@@ -27,114 +29,182 @@ const LANGUAGES: Language[] = ['en', 'ru'];
 type Json = Record<string, unknown>;
 
 /** A value of some other type than the member wants, from the ones JSON can carry. */
-function junk(gen: Seeded): unknown {
-  return gen.one([null, true, false, 0, -1, HUGE, '', 'x', [], {}, [1], { a: 1 }]);
-}
+const junk = fc.constantFrom<unknown>(null, true, false, 0, -1, HUGE, '', 'x', [], {}, [1], {
+  a: 1,
+});
 
-function maybeJunk<T>(gen: Seeded, value: T): unknown {
-  return gen.chance(0.15) ? junk(gen) : value;
-}
+/** A member's value: mostly as given, at times of a wrong type, at times absent (dropped by JSON). */
+const member = (value: fc.Arbitrary<unknown>) =>
+  fc.oneof(
+    { arbitrary: value, weight: 68 },
+    { arbitrary: junk, weight: 12 },
+    { arbitrary: fc.constant(undefined), weight: 20 },
+  );
+const may = (...values: unknown[]) => member(fc.constantFrom(...values));
 
-function optional(gen: Seeded, target: Json, key: string, value: unknown) {
-  if (gen.chance(0.2)) return;
-  target[key] = maybeJunk(gen, value);
-}
+/** Breaks a record: one member replaced (undefined drops it), or one bad item added to a list. */
+type Spoil = (record: Json) => Json;
+const set =
+  (key: string) =>
+  (value: unknown): Spoil =>
+  (record) => ({ ...record, [key]: value });
+const add =
+  (key: string) =>
+  (item: unknown): Spoil =>
+  (record) => ({ ...record, [key]: [...(record[key] as unknown[]), item] });
 
-function outcome(gen: Seeded, n: number): Json {
-  const entry: Json = {
+/** Records numbered when placed, so that ids and tokens differ within one reply. */
+type Numbered<T> = (n: number) => T;
+
+const outcome: fc.Arbitrary<Numbered<Json>> = fc
+  .record({
+    price: fc.constantFrom(0, 0.01, 0.5, 0.97, 1, 1.4, -0.2, 1e-9),
+    label: may('Draw', 'Yes', 'No', 'Over 2.5', '', 'Team Spirit'),
+    odds: may('1.82', '—', '', '100', '2.13'),
+    ticker: may('SPI', 'NAVI', ''),
+    combo: member(fc.constantFrom('text', 'number', 'empty')),
+  })
+  .map(({ combo, ...rest }) => (n: number) => ({
     tokenId: `tok-${n}`,
-    price: gen.one([0, 0.01, 0.5, 0.97, 1, 1.4, -0.2, 1e-9]),
-  };
-  optional(gen, entry, 'label', gen.one(['Draw', 'Yes', 'No', 'Over 2.5', '', 'Team Spirit']));
-  optional(gen, entry, 'odds', gen.one(['1.82', '—', '', '100', '2.13']));
-  optional(gen, entry, 'ticker', gen.one(['SPI', 'NAVI', '']));
-  optional(gen, entry, 'combo', gen.one([`c-${n}`, n, '']));
-  return entry;
-}
+    ...rest,
+    combo: combo === 'text' ? `c-${n}` : combo === 'number' ? n : combo === 'empty' ? '' : combo,
+  }));
 
 /** A market and whether every outcome in it can be read, so that it must survive parsing. */
-function market(gen: Seeded, n: number): { json: unknown; valid: boolean } {
-  if (gen.chance(0.05)) return { json: junk(gen), valid: false };
-  const outcomes = Array.from({ length: gen.one([0, 1, 2, 3, 3, 4, 6]) }, (_, i) =>
-    outcome(gen, n * 10 + i),
-  );
-  const json: Json = { id: gen.one([n, `m-${n}`]), outcomes };
-  optional(gen, json, 'title', gen.one(['Match winner', 'Map 2 winner', 'Total', 'Moneyline']));
-  optional(gen, json, 'accepting', gen.chance(0.8));
-  optional(gen, json, 'conditionId', `0x${n}`);
-  let valid = true;
-  if (gen.chance(0.1)) {
-    // One broken outcome takes the whole market with it: positions carry the labels.
-    const broken = gen.int(3);
-    if (broken === 0) json.id = gen.one([null, true, {}, HUGE]);
-    else if (broken === 1) json.outcomes = gen.one([null, {}, 'x']);
-    else
-      outcomes.push(gen.one<Json>([{ price: 0.5 }, { tokenId: '', price: 0.5 }, { tokenId: 'x' }]));
-    valid = false;
-  }
-  return { json, valid };
-}
+type Market = { json: unknown; valid: boolean };
+
+const market: fc.Arbitrary<Numbered<Market>> = fc.oneof(
+  {
+    weight: 19,
+    arbitrary: fc
+      .record({
+        outcomes: fc.array(outcome, { maxLength: 6 }),
+        textId: fc.boolean(),
+        title: may('Match winner', 'Map 2 winner', 'Total', 'Moneyline'),
+        accepting: member(
+          fc.oneof({ arbitrary: fc.constant(true), weight: 4 }, fc.constant(false)),
+        ),
+        conditionId: member(fc.constant('condition')),
+        // One broken outcome takes the whole market with it: positions carry the labels.
+        broken: onceIn(
+          10,
+          fc.oneof(
+            fc.constantFrom<unknown>(null, true, {}, HUGE).map(set('id')),
+            fc.constantFrom<unknown>(null, {}, 'x').map(set('outcomes')),
+            fc
+              .constantFrom<unknown>({ price: 0.5 }, { tokenId: '', price: 0.5 }, { tokenId: 'x' })
+              .map(add('outcomes')),
+          ),
+        ),
+      })
+      .map(({ outcomes, textId, conditionId, broken, ...rest }) => (n: number): Market => {
+        const json = {
+          id: textId ? `m-${n}` : n,
+          outcomes: outcomes.map((make, i) => make(n * 10 + i)),
+          ...rest,
+          conditionId: conditionId === 'condition' ? `0x${n}` : conditionId,
+        };
+        return broken ? { json: broken(json), valid: false } : { json, valid: true };
+      }),
+  },
+  junk.map((json) => () => ({ json, valid: false })),
+);
 
 type Generated = { json: unknown; valid: boolean; mainValid: boolean; tokens: string[] };
 
-function event(gen: Seeded, n: number): Generated {
-  if (gen.chance(0.04)) return { json: junk(gen), valid: false, mainValid: false, tokens: [] };
-  const teams = Array.from({ length: gen.one([0, 1, 2, 2, 2, 3]) }, (_, i) => {
-    const team: Json = { name: gen.one(['Team Spirit', 'NAVI', 'Arsenal', '', `T${i}`]) };
-    optional(gen, team, 'logo', 'https://example.test/logo.png');
-    return team;
+const team = fc
+  .record({
+    name: fc.constantFrom('Team Spirit', 'NAVI', 'Arsenal', '', 'T0', 'T1', 'T2'),
+    logo: may('https://example.test/logo.png'),
+  })
+  .map((t): Json => t);
+
+const event: fc.Arbitrary<Numbered<Generated>> = fc.oneof(
+  {
+    weight: 24,
+    arbitrary: fc
+      .record({
+        teams: fc.oneof(
+          { arbitrary: fc.array(team, { minLength: 2, maxLength: 2 }), weight: 2 },
+          fc.array(team, { maxLength: 3 }),
+        ),
+        main: market,
+        markets: fc.array(market, { maxLength: 4 }),
+        mainAmongMarkets: fc.oneof({ arbitrary: fc.constant(false), weight: 4 }, fc.constant(true)),
+        textId: fc.boolean(),
+        slug: member(fc.constant('slug')),
+        title: may('A vs B'),
+        sport: may('soccer', 'dota', 'cs2', 'lol', 'tennis', '', 'constructor'),
+        league: may('Premier League'),
+        live: member(fc.boolean()),
+        score: may([1, 0], ['2', '1'], [1], [1, 2, 3], [null, 1]),
+        clock: may('67', "45+2'", '', 'HT'),
+        period: may('1H', 'Break', ''),
+        game: may(1, '2', 0, '', ' 3 '),
+        startTime: may(
+          '2026-12-23T18:00:00Z',
+          '2026-12-24T00:30:00+03:00',
+          'soon',
+          '',
+          '275760-09-13T00:00:00Z',
+        ),
+        volume: may(0, 999, 1000, 1_234_567, 99_999_999, -5, 1e300),
+        marketCount: may(0, 1, 2, 40),
+        listsMarkets: member(fc.constant(true)),
+        broken: onceIn(
+          8,
+          fc.oneof(
+            fc.constant(set('id')(undefined)),
+            fc.constantFrom<unknown>(null, false, {}, [], HUGE).map(set('id')),
+            fc.constantFrom<unknown>(null, 'x', {}).map(set('teams')),
+            fc.constantFrom<unknown>({}, { name: 1 }, { logo: 'x' }).map(add('teams')),
+          ),
+        ),
+      })
+      .map(
+        ({ teams, main, markets, mainAmongMarkets, textId, slug, listsMarkets, broken, ...rest }) =>
+          (n: number): Generated => {
+            const mainMarket = main(n);
+            const listed = markets.map((make, i) => make(n * 100 + i).json);
+            if (mainAmongMarkets) listed.push(mainMarket.json);
+            const json = {
+              id: textId ? `e-${n}` : n,
+              teams,
+              main: mainMarket.json,
+              ...rest,
+              slug: slug === 'slug' ? `match-${n}` : slug,
+              markets: listsMarkets === true ? listed : listsMarkets,
+            };
+            const tokens = mainMarket.valid
+              ? (mainMarket.json as { outcomes: Json[] }).outcomes.map((o) => String(o.tokenId))
+              : [];
+            return {
+              json: broken ? broken(json) : json,
+              valid: !broken,
+              mainValid: mainMarket.valid,
+              tokens,
+            };
+          },
+      ),
+  },
+  junk.map((json) => () => ({ json, valid: false, mainValid: false, tokens: [] })),
+);
+
+/** A feed reply: its body, and the events in it as generated. */
+const feedReply = fc
+  .record({
+    events: fc.array(event, { maxLength: 11 }),
+    featured: member(fc.constant([0, 'e-1', 'missing', null])),
+    counts: member(fc.constant({ soccer: 3, dota: '2', cs2: HUGE })),
+    junkBody: onceIn(33, junk),
+  })
+  .map(({ events, featured, counts, junkBody }) => {
+    const generated = events.map((make, i) => make(i));
+    const raw = { events: generated.map((g) => g.json), featured, counts };
+    return junkBody === undefined
+      ? { body: raw as unknown, generated }
+      : { body: junkBody, generated: [] };
   });
-  const main = market(gen, n);
-  const json: Json = { id: gen.one([n, `e-${n}`]), teams, main: main.json };
-  optional(gen, json, 'slug', `match-${n}`);
-  optional(gen, json, 'title', 'A vs B');
-  optional(
-    gen,
-    json,
-    'sport',
-    gen.one(['soccer', 'dota', 'cs2', 'lol', 'tennis', '', 'constructor']),
-  );
-  optional(gen, json, 'league', 'Premier League');
-  optional(gen, json, 'live', gen.chance(0.4));
-  optional(gen, json, 'score', gen.one([[1, 0], ['2', '1'], [1], [1, 2, 3], [null, 1]]));
-  optional(gen, json, 'clock', gen.one(['67', "45+2'", '', 'HT']));
-  optional(gen, json, 'period', gen.one(['1H', 'Break', '']));
-  optional(gen, json, 'game', gen.one([1, '2', 0, '', ' 3 ']));
-  optional(
-    gen,
-    json,
-    'startTime',
-    gen.one([
-      '2026-12-23T18:00:00Z',
-      '2026-12-24T00:30:00+03:00',
-      'soon',
-      '',
-      '275760-09-13T00:00:00Z',
-    ]),
-  );
-  optional(gen, json, 'volume', gen.one([0, 999, 1000, 1_234_567, 99_999_999, -5, 1e300]));
-  optional(gen, json, 'marketCount', gen.one([0, 1, 2, 40]));
-  const markets = Array.from({ length: gen.int(5) }, (_, i) => market(gen, n * 100 + i));
-  optional(
-    gen,
-    json,
-    'markets',
-    gen.chance(0.2) ? markets.map((m) => m.json).concat(json.main) : markets.map((m) => m.json),
-  );
-  let valid = true;
-  if (gen.chance(0.12)) {
-    const broken = gen.int(4);
-    if (broken === 0) delete json.id;
-    else if (broken === 1) json.id = gen.one([null, false, {}, [], HUGE]);
-    else if (broken === 2) json.teams = gen.one([null, 'x', {}]);
-    else teams.push(gen.one<Json>([{}, { name: 1 }, { logo: 'x' }]));
-    valid = false;
-  }
-  const tokens = main.valid
-    ? (main.json as { outcomes: Json[] }).outcomes.map((o) => String(o.tokenId))
-    : [];
-  return { json, valid, mainValid: main.valid, tokens };
-}
 
 /** The reply as the site's text and back, as the client receives it. */
 function reply(value: unknown): unknown {
@@ -181,72 +251,61 @@ function drawAll(feed: Feed): string[] {
   return faults;
 }
 
-test(`${FEEDS} generated feed replies: no crash, no readable event lost, every screen derivation draws`, () => {
-  const gen = seeded(20261228);
-  const faults: string[] = [];
-  let previous: Feed | undefined;
+test(`${FEEDS} generated feed replies: no crash, no readable event lost, every screen derivation draws`, async () => {
   let events = 0;
-  for (let run = 0; run < FEEDS; run += 1) {
-    const generated = Array.from({ length: gen.int(12) }, (_, i) => event(gen, run * 100 + i));
-    events += generated.length;
-    const raw: Json = { events: generated.map((g) => g.json) };
-    optional(gen, raw, 'featured', [run * 100, `e-${run * 100 + 1}`, 'missing', null]);
-    optional(gen, raw, 'counts', { soccer: 3, dota: '2', cs2: HUGE });
-    const body = gen.chance(0.03) ? junk(gen) : raw;
-    const label = `feed ${run}`;
-    let feed: Feed;
-    try {
-      feed = parseFeed(reply(body));
-    } catch (failure) {
-      if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-        faults.push(`${label}: threw ${String(failure)}`);
+  await fuzz(
+    () => `feed replies (${events} events in them)`,
+    FEEDS,
+    fc.property(feedReply, fc.option(feedReply), ({ body, generated }, before) => {
+      events += generated.length;
+      let feed: Feed;
+      try {
+        feed = parseFeed(reply(body));
+      } catch {
+        // Only a reply that is not an object may be refused whole.
+        const object = typeof body === 'object' && body !== null && !Array.isArray(body);
+        noFault(object && 'the reply refused whole');
+        return;
       }
-      continue;
-    }
-    const wanted = body === raw ? generated.filter((g) => g.valid) : [];
-    const ids = feed.events.map((e) => e.id);
-    const wantedIds = wanted.map((g) => (g.json as Json).id);
-    if (!sameValue(ids, wantedIds))
-      faults.push(`${label}: events ${JSON.stringify(ids)}, not ${JSON.stringify(wantedIds)}`);
-    feed.events.forEach((parsed, i) => {
-      const g = wanted[i];
-      if (!g) return;
-      const tokens = parsed.main?.outcomes.map((o) => o.tokenId) ?? [];
-      if (g.mainValid && !sameValue(tokens, g.tokens))
-        faults.push(`${label}: main of ${parsed.id} lost`);
-      if (!g.mainValid && parsed.main) faults.push(`${label}: broken main of ${parsed.id} kept`);
-    });
-    try {
-      faults.push(...drawAll(feed).map((fault) => `${label}: ${fault}`));
-      const kept = reconcileFeed(previous, feed);
-      if (!sameValue(kept, feed)) faults.push(`${label}: reconciling changed the feed`);
-      previous = kept;
-    } catch (failure) {
-      faults.push(`${label}: drawing threw ${String(failure)}`);
-    }
-  }
-  fuzzSummary(`feed replies (${events} events in them)`, FEEDS, faults.length);
-  expect(faults).toEqual([]);
+      let previous: Feed | undefined;
+      try {
+        previous = before ? parseFeed(reply(before.body)) : undefined;
+      } catch {
+        previous = undefined;
+      }
+      const wanted = generated.filter((g) => g.valid);
+      const ids = feed.events.map((e) => e.id);
+      const wantedIds = wanted.map((g) => (g.json as Json).id);
+      noFault(
+        !sameValue(ids, wantedIds) &&
+          `events ${JSON.stringify(ids)}, not ${JSON.stringify(wantedIds)}`,
+        ...feed.events.map((parsed, i) => {
+          const g = wanted[i];
+          if (!g) return false;
+          if (!g.mainValid) return !!parsed.main && `broken main of ${parsed.id} kept`;
+          const tokens = parsed.main?.outcomes.map((o) => o.tokenId) ?? [];
+          return !sameValue(tokens, g.tokens) && `main of ${parsed.id} lost`;
+        }),
+        ...drawAll(feed),
+        !sameValue(reconcileFeed(previous, feed), feed) && 'reconciling changed the feed',
+      );
+    }),
+  );
 });
 
-test(`${EVENT_REPLIES} generated event replies: parsed or refused, and the match screen draws`, () => {
-  const gen = seeded(20261229);
-  const faults: string[] = [];
-  for (let run = 0; run < EVENT_REPLIES; run += 1) {
-    const g = event(gen, run);
-    const label = `event ${run}`;
-    try {
-      const parsed: Event | undefined = parseEvent(reply(g.json));
-      if (g.valid !== (parsed !== undefined))
-        faults.push(`${label}: ${g.valid ? 'lost' : 'kept broken'}`);
-      if (parsed)
-        faults.push(
-          ...drawAll({ events: [parsed], featured: [parsed.id] }).map((f) => `${label}: ${f}`),
+test(`${EVENT_REPLIES} generated event replies: parsed or refused, and the match screen draws`, async () => {
+  await fuzz(
+    'event replies',
+    EVENT_REPLIES,
+    fc.property(
+      event.map((make) => make(1)),
+      (g) => {
+        const parsed: Event | undefined = parseEvent(reply(g.json));
+        noFault(
+          g.valid !== (parsed !== undefined) && (g.valid ? 'lost' : 'kept broken'),
+          ...(parsed ? drawAll({ events: [parsed], featured: [parsed.id] }) : []),
         );
-    } catch (failure) {
-      faults.push(`${label}: threw ${String(failure)}`);
-    }
-  }
-  fuzzSummary('event replies', EVENT_REPLIES, faults.length);
-  expect(faults).toEqual([]);
+      },
+    ),
+  );
 });
