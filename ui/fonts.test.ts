@@ -131,6 +131,26 @@ test('the community icon face holds every glyph the app draws with it', async ()
   }
 });
 
+// The web's Feather face holds only the glyphs whose names the sources spell out.
+test('the web Feather face holds every glyph named in a file that draws Feather icons', async () => {
+  const glyphs = jest.requireActual<Record<string, number>>(
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json',
+  );
+  const files = spawnSync('git', ['grep', '-l', '@expo/vector-icons/Feather', '--', '*.tsx'], {
+    cwd: root,
+    encoding: 'utf8',
+  }).stdout.split('\n');
+  const named = files
+    .filter((file) => file && !file.endsWith('.test.tsx'))
+    .flatMap((file) => [...readFileSync(join(root, file), 'utf8').matchAll(/'([a-z0-9-]+)'/g)])
+    .map(([, name]) => name!)
+    .filter((name) => Object.hasOwn(glyphs, name));
+  expect(named).toEqual(expect.arrayContaining(['arrow-up', 'arrow-down', 'home']));
+  const woff2 = readFileSync(join(root, 'assets', 'fonts', 'web', 'Feather.woff2'));
+  const face = mappedCodePoints(Buffer.from(await decompress(woff2)));
+  expect(named.filter((name) => !face.has(glyphs[name]!))).toEqual([]);
+});
+
 test('a face cut without Cyrillic is caught', async () => {
   const [ttf] = await faceFiles('Inter-400');
   const face = mappedCodePoints(ttf![1]);
