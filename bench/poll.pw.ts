@@ -5,6 +5,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { ModuleKind, ScriptTarget, transpileModule } from 'typescript';
 
 import { expect, test, type Scenario } from '../e2e/harness/fixtures';
+import { MOVE_MS } from '../ui/oddsMove';
 
 import { median, range, report, type BenchRow } from './report';
 
@@ -14,7 +15,8 @@ const CPU_SLOWDOWN = 4;
 const RUNS = 9;
 const POLLS = 7;
 const POLL_MS = 60_000;
-const SETTLE_MS = 1500;
+// Long enough to hold what a poll sets off later: moved odds come to rest after MOVE_MS.
+const SETTLE_MS = MOVE_MS + 1000;
 
 type Timed = { ours: number[]; plain: number[] };
 type Poll = { busy: number[]; longest: number[] };
@@ -26,6 +28,7 @@ type Poll = { busy: number[]; longest: number[] };
 function storeModules(): Record<string, string> {
   const files: Record<string, string> = {
     '@/data/records': 'data/records.ts',
+    '@/data/wellFormed': 'data/wellFormed.ts',
     '@/data/same': 'data/same.ts',
     '@/data/listeners': 'data/listeners.ts',
     '@/data/feedStore': 'data/feedStore.ts',
@@ -46,12 +49,16 @@ async function timeDataPath({ sources, runs }: { sources: Record<string, string>
   const cache: Record<string, { exports: Record<string, unknown> }> = {};
   // The network side of the store is left out: only reading a reply is timed.
   const stubs: Record<string, unknown> = { '@/data/api': { failureMessage: String } };
-  const load = (name: string): Record<string, unknown> => {
+  const load = (request: string): Record<string, unknown> => {
+    // The modules are all in one folder, named by alias or relatively.
+    const name = request.replace(/^\.\//, '@/data/');
     if (stubs[name]) return stubs[name] as Record<string, unknown>;
     if (!cache[name]) {
+      const source = sources[name];
+      if (source === undefined) throw new Error(`the bench does not load ${request}`);
       const module = { exports: {} as Record<string, unknown> };
       cache[name] = module;
-      new Function('exports', 'require', 'module', sources[name]!)(module.exports, load, module);
+      new Function('exports', 'require', 'module', source)(module.exports, load, module);
     }
     return cache[name]!.exports;
   };
@@ -127,6 +134,8 @@ async function appPolls(page: Page, scenario: Scenario, cdp: CDPSession): Promis
 }
 
 test.describe.configure({ mode: 'serial' });
+// The test runner's own recording snapshots the page on the page's main thread at every step.
+test.use({ trace: 'off' });
 
 const data: Record<string, Timed> = {};
 const polls: Record<string, Poll> = {};

@@ -254,9 +254,55 @@ describe('reconcileFeed', () => {
     const changed = event(2, { live: true, score: [1, 0] });
     const next = reconcileFeed(previous, feedOf(event(3), changed, event(1), event(4)));
     expect(next.events[0]).toBe(previous.events[2]);
-    expect(next.events[1]).toBe(changed);
+    expect(next.events[1]).not.toBe(previous.events[1]);
+    expect(next.events[1]).toEqual(changed);
     expect(next.events[2]).toBe(previous.events[0]);
     expect(next.events[3]).toEqual(event(4));
+  });
+
+  const twoWay = (id: Event['id']) =>
+    event(id, {
+      teams: [{ name: 'A', logo: 'a.png' }, { name: 'B' }],
+      main: {
+        id: `m-${id}`,
+        title: 'Winner',
+        accepting: true,
+        outcomes: [
+          { tokenId: 'a', label: 'A', price: 0.5, odds: '2.00' },
+          { tokenId: 'b', label: 'B', price: 0.5, odds: '2.00' },
+        ],
+      },
+    });
+  type Part = 'event' | 'teams' | 'team A' | 'team B' | 'main' | 'outcome a' | 'outcome b';
+  const parts = (e: Event): Record<Part, unknown> => ({
+    event: e,
+    teams: e.teams,
+    'team A': e.teams[0],
+    'team B': e.teams[1],
+    main: e.main,
+    'outcome a': e.main!.outcomes[0],
+    'outcome b': e.main!.outcomes[1],
+  });
+
+  test.each<[string, (e: Event) => void, Part[]]>([
+    ['one price', (e) => void (e.main!.outcomes[1]!.odds = '2.10'), ['event', 'main', 'outcome b']],
+    ['the score, added', (e) => void (e.score = [1, 0]), ['event']],
+    ['a logo, removed', (e) => void delete e.teams[0]!.logo, ['event', 'teams', 'team A']],
+    ['the market closing', (e) => void (e.main!.accepting = false), ['event', 'main']],
+    ['an outcome dropped', (e) => void e.main!.outcomes.pop(), ['event', 'main', 'outcome b']],
+  ])('within an event, %s: only the parts on the way to it are new', (_, change, fresh) => {
+    const previous = feedOf(twoWay(1), twoWay(2));
+    const incoming = twoWay(1);
+    change(incoming);
+    const next = reconcileFeed(previous, feedOf(incoming, twoWay(2)));
+    expect(next.events[0]).toEqual(incoming);
+    expect(next.events[1]).toBe(previous.events[1]);
+    const before = parts(previous.events[0]!);
+    const after = parts(next.events[0]!);
+    for (const part of Object.keys(before) as Part[]) {
+      if (fresh.includes(part)) expect(after[part]).not.toBe(before[part]);
+      else expect(after[part]).toBe(before[part]);
+    }
   });
 
   test.each([
@@ -282,7 +328,9 @@ describe('reconcileFeed', () => {
     const previous = feedOf(event(1));
     const moved = event(1);
     moved.main!.outcomes[0]!.price = 0.51;
-    expect(reconcileFeed(previous, feedOf(moved)).events[0]).toBe(moved);
+    const next = reconcileFeed(previous, feedOf(moved));
+    expect(next).not.toBe(previous);
+    expect(next.events[0]).toEqual(moved);
   });
 
   test('through the store, an unchanged reply keeps the feed and every event', async () => {

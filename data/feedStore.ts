@@ -1,7 +1,7 @@
 import { failureMessage, fetchFeed } from '@/data/api';
 import { Listeners } from '@/data/listeners';
 import { parseEvent, parseFeed, type Event, type Feed, type Id } from '@/data/records';
-import { keepSame } from '@/data/same';
+import { shareSame } from '@/data/same';
 
 export type FeedState = {
   /** The feed of the last successful fetch; a failure never clears it. */
@@ -32,9 +32,10 @@ const INITIAL_FEED_STATE: FeedState = {
 };
 
 /**
- * The new feed with every event that did not change replaced by its previous
- * object, so rows showing it need not draw again; the previous feed itself when
- * nothing changed at all.
+ * The new feed with every event that did not change replaced by its previous object, so rows
+ * showing it need not draw again, and within a changed event every part that did not change
+ * (a team, the main market, an outcome), so its controls need not either; the previous feed
+ * itself when nothing changed at all.
  */
 export function reconcileFeed(previous: Feed | undefined, next: Feed): Feed {
   if (!previous) return next;
@@ -42,12 +43,12 @@ export function reconcileFeed(previous: Feed | undefined, next: Feed): Feed {
   for (const event of previous.events) byId.set(event.id, event);
   let sameEvents = next.events.length === previous.events.length;
   const events = next.events.map((event, index) => {
-    const kept = keepSame(byId.get(event.id), event);
+    const kept = shareSame(byId.get(event.id), event);
     if (kept !== previous.events[index]) sameEvents = false;
     return kept;
   });
-  const featured = keepSame(previous.featured, next.featured);
-  const counts = next.counts && keepSame(previous.counts, next.counts);
+  const featured = shareSame(previous.featured, next.featured);
+  const counts = next.counts && shareSame(previous.counts, next.counts);
   if (sameEvents && featured === previous.featured && counts === previous.counts) return previous;
   const feed: Feed = { events: sameEvents ? previous.events : events, featured };
   if (counts) feed.counts = counts;

@@ -25,3 +25,42 @@ export function sameValue(a: unknown, b: unknown): boolean {
 export function keepSame<T>(previous: T | undefined, next: T): T {
   return previous !== undefined && sameValue(previous, next) ? previous : next;
 }
+
+function share(previous: unknown, next: unknown): unknown {
+  if (previous === next) return previous;
+  if (typeof previous !== 'object' || typeof next !== 'object') return next;
+  if (previous === null || next === null) return next;
+  const list = Array.isArray(next);
+  if (list !== Array.isArray(previous)) return next;
+  if (list) {
+    const left = previous as unknown[];
+    let same = left.length === next.length;
+    const shared = next.map((item: unknown, i) => {
+      const kept = share(left[i], item);
+      if (kept !== left[i]) same = false;
+      return kept;
+    });
+    return same ? previous : shared;
+  }
+  const left = previous as Record<string, unknown>;
+  const right = next as Record<string, unknown>;
+  const keys = Object.keys(right);
+  let same = keys.length === Object.keys(left).length;
+  const shared: Record<string, unknown> = {};
+  for (const key of keys) {
+    const had = Object.hasOwn(left, key);
+    const kept = had ? share(left[key], right[key]) : right[key];
+    if (!had || kept !== left[key]) same = false;
+    shared[key] = kept;
+  }
+  return same ? previous : shared;
+}
+
+/**
+ * `next` with each part that holds the same value as the part in the same place of `previous`
+ * replaced by that part, so a reader tells what changed by identity alone; `previous` itself
+ * when nothing changed.
+ */
+export function shareSame<T>(previous: T | undefined, next: T): T {
+  return previous === undefined ? next : (share(previous, next) as T);
+}

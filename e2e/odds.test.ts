@@ -58,7 +58,8 @@ test('a poll that moves two prices marks those buttons alone for 3 s; the Coupon
   await expect(upButton).toHaveAttribute('aria-pressed', 'true');
   await expect(oddsButton(page, down.after)).toHaveAccessibleDescription(en.oddsDown);
   await expect(oddsButton(page, main.outcomes[1]!.odds)).toHaveAccessibleDescription('');
-  await expect(page.getByTestId('odds-tint').first()).toBeAttached();
+  // The wash is the browser's own animation, not a script redrawing every frame.
+  await expect(page.getByTestId('odds-tint').first()).toHaveCSS('animation-duration', '1.5s');
 
   // The README's picture of a moved price, with the tint at its height.
   await page.clock.fastForward(200);

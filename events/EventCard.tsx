@@ -13,11 +13,12 @@ import { TeamLogo } from '@/ui/TeamLogo';
 import { colors, radius, shadow } from '@/ui/tokens';
 
 import { cardView, teamTexts } from './cardView';
+import { useCurrentEvent } from './listFeed';
 import { OddsRow } from './OddsRow';
 
 export type EventCardProps = { event: Event };
 
-function EventCardView({ event }: EventCardProps) {
+const EventCardBody = memo(function EventCardBody({ event }: EventCardProps) {
   const { language, t } = useI18n();
   const today = useToday();
   const router = useRouter();
@@ -92,10 +93,15 @@ function EventCardView({ event }: EventCardProps) {
       ) : null}
     </View>
   );
-}
+});
 
-/** Redraws only for a new event object, language or day; selection lives in the buttons. */
-export const EventCard = memo(EventCardView);
+/**
+ * Redraws only for a new record of its event, language or day; selection lives in the buttons.
+ * In a list that provides its feed, the record is the feed's newest one.
+ */
+export const EventCard = memo(function EventCard({ event }: EventCardProps) {
+  return <EventCardBody event={useCurrentEvent(event)} />;
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -14,6 +14,7 @@ import { colors, shadow } from '@/ui/tokens';
 
 import { cardView, heroLeague, teamTexts } from './cardView';
 import { HeroBackground } from './HeroBackground';
+import { useCurrentEvent } from './listFeed';
 import { OddsRow } from './OddsRow';
 
 export type HeroCardProps = { event: Event; width: number };
@@ -21,7 +22,7 @@ export type HeroCardProps = { event: Event; width: number };
 const GLOW_FROM = { x: 1, y: 0 };
 const GLOW_TO = { x: 0.35, y: 0.75 };
 
-function HeroCardView({ event, width }: HeroCardProps) {
+const HeroCardBody = memo(function HeroCardBody({ event, width }: HeroCardProps) {
   const { language, t } = useI18n();
   const today = useToday();
   const router = useRouter();
@@ -87,10 +88,15 @@ function HeroCardView({ event, width }: HeroCardProps) {
       </View>
     </View>
   );
-}
+});
 
-/** Redraws only for a new event object, width, language or day; selection lives in the buttons. */
-export const HeroCard = memo(HeroCardView);
+/**
+ * Redraws only for a new record of its event, width, language or day; selection lives in the
+ * buttons. In a list that provides its feed, the record is the feed's newest one.
+ */
+export const HeroCard = memo(function HeroCard({ event, width }: HeroCardProps) {
+  return <HeroCardBody event={useCurrentEvent(event)} width={width} />;
+});
 
 const styles = StyleSheet.create({
   shadow: { borderRadius: 24, backgroundColor: colors.graphite, ...shadow.float },

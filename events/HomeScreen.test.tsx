@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { FeedState } from '@/data/feedStore';
@@ -7,7 +8,9 @@ import { refreshFeed } from '@/data/feedStore';
 import { useLiveRefresh } from '@/data/liveRefresh';
 import type { Event, Feed } from '@/data/records';
 import { useFeed } from '@/data/useFeed';
+import * as oddsMoves from '@/ui/useOddsMove';
 
+import * as cardViews from './cardView';
 import HomeScreen from './HomeScreen';
 import { event, market, outcome } from './matchFixtures';
 import { testRoot } from './testRoot';
@@ -16,6 +19,17 @@ jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/feedStore', () => ({ refreshFeed: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/data/liveRefresh', () => ({ useLiveRefresh: jest.fn() }));
 jest.mock('@/ui/AppHeader', () => ({ AppHeader: () => null }));
+// Section titles are drawn by the list's own rows: their draws tell whether the list drew again.
+const mockSectionDraws = jest.fn();
+jest.mock('@/ui/SectionTitle', () => {
+  const { SectionTitle } = jest.requireActual('@/ui/SectionTitle');
+  return {
+    SectionTitle: (props: { title: string }) => {
+      mockSectionDraws(props.title);
+      return SectionTitle(props);
+    },
+  };
+});
 
 const state = (patch: Partial<FeedState>): FeedState => ({
   feed: undefined,
@@ -46,8 +60,26 @@ const events: Event[] = [
 ];
 const feed: Feed = { events, featured: ['s1', 'nope'], counts: { soccer: 1, dota: 2, cs2: 0 } };
 
-async function renderHome(feedState: FeedState, language: 'en' | 'ru' = 'en') {
-  jest.mocked(useFeed).mockReturnValue(feedState);
+/** A feed store's snapshot that changes when a poll is published, as the real one does. */
+function feedSource(initial: FeedState) {
+  let current = initial;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  return {
+    useFeed: () => useSyncExternalStore(subscribe, () => current),
+    publish(next: FeedState) {
+      current = next;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+async function renderHome(feedState: FeedState | (() => FeedState), language: 'en' | 'ru' = 'en') {
+  if (typeof feedState === 'function') jest.mocked(useFeed).mockImplementation(feedState);
+  else jest.mocked(useFeed).mockReturnValue(feedState);
   const root = testRoot(language);
   const view = await renderRouter({
     _layout: root.Root,
@@ -198,5 +230,50 @@ describe('HomeScreen list', () => {
     expect(selected('A 1.50')).toEqual([false, false, false]);
     await fireEvent.press(screen.getByTestId('coupon-bar'));
     expect(view.getPathname()).toBe('/coupon');
+  });
+});
+
+describe('HomeScreen polls', () => {
+  // What the feed store hands out after a poll: changed events are new records, the rest kept.
+  const polled = (change: (event: Event) => Event | undefined): Feed => ({
+    ...feed,
+    events: events.map((event) => change(event) ?? event),
+  });
+  const repriced = polled((e) =>
+    e.id === 'd1'
+      ? {
+          ...e,
+          main: {
+            ...e.main!,
+            outcomes: [e.main!.outcomes[0]!, { ...e.main!.outcomes[1]!, odds: '2.60' }],
+          },
+        }
+      : undefined,
+  );
+
+  test('a poll that moves one price redraws that card and that button alone', async () => {
+    const source = feedSource(state({ feed }));
+    await renderHome(source.useFeed);
+    const cards = jest.spyOn(cardViews, 'cardView');
+    const buttons = jest.spyOn(oddsMoves, 'useOddsMove');
+    mockSectionDraws.mockClear();
+    await act(() => source.publish(state({ feed: repriced })));
+    expect(screen.getByRole('togglebutton', { name: 'B 2.60' })).toBeOnTheScreen();
+    expect(mockSectionDraws).not.toHaveBeenCalled();
+    expect(cards.mock.calls.map(([event]) => event.id)).toEqual(['d1']);
+    expect(new Set(buttons.mock.calls.map(([odds]) => odds))).toEqual(new Set(['2.60']));
+  });
+
+  test('a poll that moves an event into another section draws the list anew', async () => {
+    const source = feedSource(state({ feed }));
+    await renderHome(source.useFeed);
+    mockSectionDraws.mockClear();
+    await act(() =>
+      source.publish(
+        state({ feed: polled((e) => (e.id === 'd2' ? { ...e, live: true } : undefined)) }),
+      ),
+    );
+    expect(mockSectionDraws).toHaveBeenCalledWith('Live now · 3');
+    expect(cardTitles()).toEqual(['s1', 'd1', 'd2', 'c1']);
   });
 });

@@ -22,9 +22,10 @@ import { colors, radius } from '@/ui/tokens';
 import { EventCard } from './EventCard';
 import { FeedLoadError } from './FeedLoadError';
 import { HeroCarousel } from './HeroCarousel';
+import { ListFeedProvider, useListFeed } from './listFeed';
 import { StaleLine } from './StaleLine';
 import { usePullRefresh } from './usePullRefresh';
-import { chipItems, homeRows, type HomeRow, type SportFilter } from './homeRows';
+import { chipItems, homeRows, sameRows, type HomeRow, type SportFilter } from './homeRows';
 
 const REFRESH_MS = 60000;
 const CHIPS_INDEX = 1;
@@ -66,11 +67,23 @@ const kindOf = (row: HomeRow) => row.kind;
 // Leaves room to scroll the last card clear of the floating coupon bar.
 const ListEnd = () => <View style={styles.end} />;
 
+/**
+ * The rows as last drawn while the events keep their places, so the list itself does not draw
+ * again for a poll that changes only what events hold.
+ */
+function useSteadyRows(rows: HomeRow[]): HomeRow[] {
+  const [kept, setKept] = useState(rows);
+  const steady = kept === rows || sameRows(kept, rows);
+  // Adjusting state while drawing: React draws again at once with the new rows.
+  if (!steady) setKept(rows);
+  return steady ? kept : rows;
+}
+
 const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
   const { t } = useI18n();
   const [filter, setFilter] = useState<SportFilter>('all');
   const refreshControl = usePullRefresh();
-  const rows = useMemo(() => homeRows(feed, filter, t), [feed, filter, t]);
+  const rows = useSteadyRows(useMemo(() => homeRows(feed, filter, t), [feed, filter, t]));
   // The pinned copy of the chips is an overlay switched on and off as the list passes the row:
   // the list's own sticky header redraws on every scroll event on the web.
   const list = useRef<FlashListRef<HomeRow>>(null);
@@ -86,46 +99,48 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
         case 'hero':
           return <HeroCarousel events={item.events} />;
         case 'chips':
-          return <ChipsRow feed={feed} filter={filter} onFilter={setFilter} />;
+          return <ChipsRow filter={filter} onFilter={setFilter} />;
         case 'section':
           return <SectionTitle title={item.title} />;
         case 'event':
           return <EventCard event={item.event} />;
       }
     },
-    [feed, filter],
+    [filter],
   );
 
   return (
-    <View style={styles.listBox}>
-      <FlashList
-        ref={list}
-        data={rows}
-        getItemType={kindOf}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        onScroll={onScroll}
-        ListFooterComponent={ListEnd}
-        refreshControl={refreshControl}
-        testID="home-list"
-      />
-      {pinned ? (
-        <View style={styles.pinned}>
-          <ChipsRow feed={feed} filter={filter} onFilter={setFilter} />
-        </View>
-      ) : null}
-    </View>
+    <ListFeedProvider value={feed}>
+      <View style={styles.listBox}>
+        <FlashList
+          ref={list}
+          data={rows}
+          getItemType={kindOf}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onScroll={onScroll}
+          ListFooterComponent={ListEnd}
+          refreshControl={refreshControl}
+          testID="home-list"
+        />
+        {pinned ? (
+          <View style={styles.pinned}>
+            <ChipsRow filter={filter} onFilter={setFilter} />
+          </View>
+        ) : null}
+      </View>
+    </ListFeedProvider>
   );
 });
 
 type ChipsRowProps = {
-  feed: Feed;
   filter: SportFilter;
   onFilter: (filter: SportFilter) => void;
 };
 
-function ChipsRow({ feed, filter, onFilter }: ChipsRowProps) {
+function ChipsRow({ filter, onFilter }: ChipsRowProps) {
   const { t } = useI18n();
+  const feed = useListFeed();
   return (
     <ScrollView
       horizontal

@@ -1,6 +1,13 @@
 import type { Event, Feed } from '@/data/records';
 
-import { chipItems, featuredEvents, homeRows, type HomeRow, type SportFilter } from './homeRows';
+import {
+  chipItems,
+  featuredEvents,
+  homeRows,
+  sameRows,
+  type HomeRow,
+  type SportFilter,
+} from './homeRows';
 import { event } from './matchFixtures';
 
 const texts = { all: 'All', football: 'Football', liveNow: 'Live now', upcoming: 'Upcoming' };
@@ -128,5 +135,35 @@ describe('chipItems', () => {
 
   test('no feed: all counts zero', () => {
     expect(chipItems(undefined, texts)[0]?.count).toBe(0);
+  });
+});
+
+describe('sameRows', () => {
+  const rows = (patch: Partial<Feed> = {}, filter: SportFilter = 'all') =>
+    homeRows(feed({ featured: ['s1', 'c1'], ...patch }), filter, texts);
+  const moved = (id: string, patch: Partial<Event>) =>
+    events.map((e) => (e.id === id ? { ...e, ...patch } : e));
+
+  test.each<[string, HomeRow[], HomeRow[], boolean]>([
+    [
+      'new records of the same events',
+      rows(),
+      rows({ events: events.map((e) => ({ ...e })) }),
+      true,
+    ],
+    ['a new volume', rows(), rows({ events: moved('d1', { volume: 5 }) }), true],
+    ['an event gone live', rows(), rows({ events: moved('d1', { live: true }) }), false],
+    ['another order', rows(), rows({ events: [...events].reverse() }), false],
+    ['an event fewer', rows(), rows({ events: events.slice(1) }), false],
+    ['other featured events', rows(), rows({ featured: ['c1', 's1'] }), false],
+    ['another filter', rows(), rows({}, 'dota'), false],
+    [
+      'an id of another type',
+      rows({ events: [ev('1', 'soccer')] }),
+      rows({ events: [ev(1, 'soccer')] }),
+      false,
+    ],
+  ])('%s', (_, before, next, same) => {
+    expect(sameRows(before, next)).toBe(same);
   });
 });

@@ -45,6 +45,28 @@ export function homeRows(
   return rows;
 }
 
+function sameRow(a: HomeRow, b: HomeRow): boolean {
+  switch (a.kind) {
+    case 'hero':
+      return (
+        b.kind === 'hero' &&
+        a.events.length === b.events.length &&
+        a.events.every((event, i) => event.id === b.events[i]!.id)
+      );
+    case 'chips':
+      return b.kind === 'chips';
+    case 'section':
+      return b.kind === 'section' && a.key === b.key && a.title === b.title;
+    case 'event':
+      return b.kind === 'event' && a.event.id === b.event.id;
+  }
+}
+
+/** Whether two lists of rows show the same rows in the same places, whatever their events hold. */
+export function sameRows(a: HomeRow[], b: HomeRow[]): boolean {
+  return a.length === b.length && a.every((row, i) => sameRow(row, b[i]!));
+}
+
 /** The sport filter chips; "all" counts every event whatever the filter. */
 export function chipItems(
   feed: Feed | undefined,

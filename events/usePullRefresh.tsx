@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -104,13 +104,17 @@ export function usePullRefresh(): ReactElement<RefreshControlProps> {
     setRefreshing(true);
     void refreshFeed(true).finally(() => setRefreshing(false));
   }, []);
-  return (
-    <Control
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      tintColor={colors.signal}
-      colors={[colors.signal]}
-    />
+  // The same element until the flag changes, so a list given it need not draw again.
+  return useMemo(
+    () => (
+      <Control
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        tintColor={colors.signal}
+        colors={[colors.signal]}
+      />
+    ),
+    [refreshing, onRefresh],
   );
 }
 

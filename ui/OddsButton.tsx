@@ -1,7 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useEffect, useId, useState } from 'react';
+import { memo, useId } from 'react';
 import {
-  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import { useI18n } from '@/i18n/I18nProvider';
 
 import { toggleA11y } from './a11y';
 import type { OddsMove } from './oddsMove';
+import { OddsTint } from './OddsTint';
 import { prefersReducedMotion } from './reducedMotion';
 import { T } from './T';
 import { colors } from './tokens';
@@ -40,27 +40,6 @@ function moveColor(move: OddsMove, surface: 'light' | 'dark' | 'selected'): stri
   if (surface === 'selected') return colors.white;
   if (surface === 'dark') return move === 'up' ? colors.upSoft : colors.liveSoft;
   return move === 'up' ? colors.up : colors.down;
-}
-
-/** A short wash of the move's colour over the button; it fades in, then out for good. */
-function Tint({ color }: { color: string }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const useNativeDriver = !WEB;
-    const wash = Animated.sequence([
-      Animated.timing(opacity, { toValue: 0.2, duration: 150, useNativeDriver }),
-      Animated.timing(opacity, { toValue: 0, duration: 1100, delay: 250, useNativeDriver }),
-    ]);
-    wash.start();
-    return () => wash.stop();
-  }, [opacity]);
-  return (
-    <Animated.View
-      testID="odds-tint"
-      pointerEvents="none"
-      style={[styles.tint, { backgroundColor: color, opacity }]}
-    />
-  );
 }
 
 function OddsButtonView({
@@ -101,7 +80,7 @@ function OddsButtonView({
         style,
       ]}
     >
-      {moved && !prefersReducedMotion() ? <Tint key={odds} color={moved.color} /> : null}
+      {moved && !prefersReducedMotion() ? <OddsTint key={odds} color={moved.color} /> : null}
       <View style={styles.labelBox}>
         <T
           weight="semibold"
@@ -154,7 +133,6 @@ const styles = StyleSheet.create({
   buttonSelected: { backgroundColor: colors.signal, borderColor: colors.signal },
   disabled: { opacity: 0.4 },
   pressed: { transform: [{ scale: 0.96 }] },
-  tint: { ...StyleSheet.absoluteFill, borderRadius: 11 },
   labelBox: { flexShrink: 1, flexGrow: 1, marginRight: 8 },
   label: { fontSize: 13, color: colors.text2 },
   labelDark: { color: colors.graphiteText },

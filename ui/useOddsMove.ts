@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { MOVE_MS, oddsMove, type OddsMove } from './oddsMove';
+import { endMove } from './moveEnds';
+import { oddsMove, type OddsMove } from './oddsMove';
 
 /**
  * The direction of the last change of `odds` while it is still news: set in the same drawing
@@ -17,8 +18,7 @@ export function useOddsMove(odds: string): OddsMove | undefined {
   }
   useEffect(() => {
     if (!move) return;
-    const timer = setTimeout(() => setMove(undefined), MOVE_MS);
-    return () => clearTimeout(timer);
+    return endMove(() => setMove(undefined));
   }, [move, seen]);
   return move;
 }
