@@ -26,7 +26,7 @@ async function openHome(page: Page, app: App, scenario: Scenario, events: number
 async function tapLatencies(page: Page): Promise<number[]> {
   const buttons = page
     .getByTestId('home-list')
-    .locator('[data-testid^="event-card-"] [role="button"][aria-selected]');
+    .locator('[data-testid^="event-card-"] [role="button"][aria-pressed]');
   const latencies: number[] = [];
   for (let i = 0; i < TAPS; i += 1) {
     const button = buttons.nth(i % 6);
@@ -43,18 +43,18 @@ async function tapLatencies(page: Page): Promise<number[]> {
           once: true,
         });
         const watch = new MutationObserver(() => {
-          if (el.getAttribute('aria-selected') !== 'true') return;
+          if (el.getAttribute('aria-pressed') !== 'true') return;
           watch.disconnect();
           requestAnimationFrame(() => resolve(performance.now() - up));
         });
-        watch.observe(el, { attributes: true, attributeFilter: ['aria-selected'] });
+        watch.observe(el, { attributes: true, attributeFilter: ['aria-pressed'] });
       });
     });
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     latencies.push(await page.evaluate(() => (window as unknown as { tap: Promise<number> }).tap));
     // Take the pick out again, so every tap adds one to the same small coupon.
     await button.click();
-    await expect(button).toHaveAttribute('aria-selected', 'false');
+    await expect(button).toHaveAttribute('aria-pressed', 'false');
   }
   return latencies;
 }
