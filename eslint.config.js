@@ -3,6 +3,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const RAW_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use T from ui/kit so that font scaling stays off.',
+};
+const APP_FOLDERS = ['routes', 'data', 'i18n', 'ui', 'coupon', 'events', 'bridge'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -25,17 +32,18 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    rules: { 'no-restricted-imports': ['error', { paths: [RAW_TEXT] }] },
+  },
+  {
+    // Fakes and test helpers live in test/; the app's own files never reach for them.
+    files: APP_FOLDERS.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use T from ui/kit so that font scaling stays off.',
-            },
-          ],
+          paths: [RAW_TEXT],
+          patterns: [{ group: ['@/test/*', '**/test/*'], message: 'test/ is for tests only.' }],
         },
       ],
     },

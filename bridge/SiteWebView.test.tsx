@@ -12,10 +12,10 @@ import { I18nProvider, useI18n } from '@/i18n/I18nProvider';
 import { colors } from '@/ui/tokens';
 
 import { SiteWebView, type SiteWebViewHandle, type SiteWebViewProps } from './SiteWebView';
-import { LanguageSwitch, switchLanguage } from './languageSwitch';
-import { webView } from './webViewMock';
+import { LanguageSwitch, switchLanguage } from '@/test/languageSwitch';
+import { webView } from '@/test/webViewMock';
 
-jest.mock('react-native-webview', () => jest.requireActual('./webViewMock').webViewModule);
+jest.mock('react-native-webview', () => jest.requireActual('@/test/webViewMock').webViewModule);
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 type BackPress = () => boolean | null | undefined;

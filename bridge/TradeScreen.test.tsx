@@ -7,10 +7,10 @@ import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import { en, ru, type Language } from '@/i18n/strings';
 
 import { TradeScreen } from './TradeScreen';
-import { LanguageSwitch, switchLanguage } from './languageSwitch';
-import { webView } from './webViewMock';
+import { LanguageSwitch, switchLanguage } from '@/test/languageSwitch';
+import { webView } from '@/test/webViewMock';
 
-jest.mock('react-native-webview', () => jest.requireActual('./webViewMock').webViewModule);
+jest.mock('react-native-webview', () => jest.requireActual('@/test/webViewMock').webViewModule);
 jest.mock('@/data/session', () => ({
   useSession: () => ({ session: { authenticated: false }, loading: false }),
 }));

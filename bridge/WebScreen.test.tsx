@@ -18,10 +18,10 @@ import { T } from '@/ui/T';
 
 import { BASKET_KEY } from './bootstrap';
 import { comboRoute, singleBetRoute, webRoute, type WebRouteParams } from './sitePaths';
-import { webView } from './webViewMock';
+import { webView } from '@/test/webViewMock';
 import { WebScreen } from './WebScreen';
 
-jest.mock('react-native-webview', () => jest.requireActual('./webViewMock').webViewModule);
+jest.mock('react-native-webview', () => jest.requireActual('@/test/webViewMock').webViewModule);
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
   notificationAsync: jest.fn(),

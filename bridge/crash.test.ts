@@ -1,7 +1,7 @@
 import { clearLastCrash, crashReport, installCrashWriter, readLastCrash } from './crash';
-import { documents, DOCUMENTS_URI } from './fileSystemMock';
+import { documents, DOCUMENTS_URI } from '@/test/fileSystemMock';
 
-jest.mock('expo-file-system', () => jest.requireActual('./fileSystemMock').fileSystemModule);
+jest.mock('expo-file-system', () => jest.requireActual('@/test/fileSystemMock').fileSystemModule);
 
 const REPORT = `${DOCUMENTS_URI}/last-crash.txt`;
 

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
 import { SITE, UNIVERSAL_LINK_HOSTS } from '@/data/config';
-import { fuzz, noFault } from '@/data/fuzz';
+import { fuzz, noFault } from '@/test/fuzz';
 
-import { address, addressOracle } from './addressOracle';
+import { address, addressOracle } from '@/test/addressOracle';
 import { navigationDecision } from './navigation';
 import { makeNavigationDecision, type NavigationDecision } from './navigationRule';
 

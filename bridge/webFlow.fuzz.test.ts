@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { runInNewContext } from 'node:vm';
 
 import { SITE } from '@/data/config';
-import { fuzz, noFault, onceIn } from '@/data/fuzz';
+import { fuzz, noFault, onceIn } from '@/test/fuzz';
 
 import { pageAddress } from './address';
 import { APP_KEY, BASKET_KEY, bootstrapScript, LANGUAGE_KEY } from './bootstrap';

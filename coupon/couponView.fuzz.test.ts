@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { singleBetPath } from '@/bridge/sitePaths';
-import { fuzz, noFault } from '@/data/fuzz';
+import { fuzz, noFault } from '@/test/fuzz';
 import { en } from '@/i18n/strings';
 
 import {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { fuzz } from '@/data/fuzz';
+import { fuzz } from '@/test/fuzz';
 
 import { isComboReady, PICK_MAX_AGE_MS, savedCouponText, totalOdds, type Pick } from './rules';
 import { createCouponStore } from './store';

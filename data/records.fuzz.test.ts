@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { livePrices } from '@/coupon/couponView';
-import { fuzz, noFault, onceIn } from '@/data/fuzz';
+import { fuzz, noFault, onceIn } from '@/test/fuzz';
 import { cardView, heroLeague } from '@/events/cardView';
 import { chipItems, homeRows, type SportFilter } from '@/events/homeRows';
 import { liveSections } from '@/events/liveSections';

@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { ru } from '@/i18n/strings';
 
-import { whileHeld } from './holdPress';
+import { whileHeld } from '@/test/holdPress';
 import { OddsButton, type OddsButtonProps } from './OddsButton';
 import { colors } from './tokens';
 

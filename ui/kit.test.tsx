@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { Chip } from './Chip';
-import { whileHeld } from './holdPress';
+import { whileHeld } from '@/test/holdPress';
 import { LiveBadge } from './LiveBadge';
 import { OddsButton } from './OddsButton';
 import { PrimaryButton } from './PrimaryButton';

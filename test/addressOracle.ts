@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { onceIn } from '@/data/fuzz';
+import { onceIn } from '@/test/fuzz';
 
-import type { LinkHosts, NavigationDecision } from './navigationRule';
+import type { LinkHosts, NavigationDecision } from '@/bridge/navigationRule';
 
 // The schemes of wallet apps and Telegram, as the rule names them.
 const SYSTEM_SCHEMES = 'metamask rabby trust okx rainbow tg wc ethereum intent'.split(' ');
