@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -12,14 +12,15 @@ import type {
 import { useI18n } from '@/i18n/I18nProvider';
 import { colors } from '@/ui/tokens';
 
-import { pageAddress } from './address';
-import { bootstrapScript } from './bootstrap';
-import { deliverMessage, followNavigation } from './follow';
-import { navigationDecision } from './navigation';
-import { failedStatus } from './pageLoad';
-import type { SiteWebViewProps } from './siteWebViewProps';
+import { PageCover } from './PageCover';
+import { bootstrapScript } from './sitePolicy';
+import {
+  followNavigation,
+  useSiteViewHandlers,
+  type SiteWebViewProps,
+} from './useSiteViewHandlers';
 
-export type { SiteWebViewHandle, SiteWebViewProps } from './siteWebViewProps';
+export type { SiteWebViewHandle, SiteWebViewProps } from './useSiteViewHandlers';
 
 // Every address must reach the decision: the library's own origin list is a prefix match that
 // hands whatever fails it to the system by itself.
@@ -37,14 +38,17 @@ export function SiteWebView({
   const { language } = useI18n();
   const view = useRef<InstanceType<typeof WebView>>(null);
   const canGoBack = useRef(false);
-  const [covered, setCovered] = useState(true);
+  const {
+    source: address,
+    covered,
+    onPageMessage,
+    onPageStart,
+    onPageEnd,
+    onPageError,
+    onPageStatus,
+  } = useSiteViewHandlers({ path, onMessage, onLoadEvent });
 
-  const address = pageAddress(path);
-  // Android does not ask about the first address, so it is checked here.
-  const source = useMemo(
-    () => ({ uri: navigationDecision(address) === 'view' ? address : 'about:blank' }),
-    [address],
-  );
+  const source = useMemo(() => ({ uri: address }), [address]);
   const script = useMemo(() => bootstrapScript(language, combo), [language, combo]);
 
   // As if the page had asked for `url`, so the decision sees it once more.
@@ -77,37 +81,29 @@ export function SiteWebView({
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
   }, []);
-  const onLoadEnd = useCallback(() => {
-    setCovered(false);
-    onLoadEvent?.('end');
-  }, [onLoadEvent]);
-  const onLoadStart = useCallback(() => onLoadEvent?.('start'), [onLoadEvent]);
-  const onError = useCallback(() => onLoadEvent?.('error'), [onLoadEvent]);
+  const onLoadEnd = useCallback(() => onPageEnd(false), [onPageEnd]);
   const onHttpError = useCallback(
-    (event: WebViewHttpErrorEvent) => {
-      if (failedStatus(event.nativeEvent.statusCode)) onLoadEvent?.('error');
-    },
-    [onLoadEvent],
+    (event: WebViewHttpErrorEvent) => onPageStatus(event.nativeEvent.statusCode),
+    [onPageStatus],
   );
-  const onPageMessage = useCallback(
-    (event: WebViewMessageEvent) =>
-      deliverMessage(event.nativeEvent.url, event.nativeEvent.data, onMessage),
-    [onMessage],
+  const onViewMessage = useCallback(
+    (event: WebViewMessageEvent) => onPageMessage(event.nativeEvent.url, event.nativeEvent.data),
+    [onPageMessage],
   );
 
   return (
-    <View style={styles.container}>
+    <PageCover covered={covered}>
       <WebView
         ref={view}
         source={source}
         originWhitelist={EVERY_ORIGIN}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         injectedJavaScriptBeforeContentLoaded={script}
-        onMessage={onPageMessage}
+        onMessage={onViewMessage}
         onNavigationStateChange={onNavigationStateChange}
-        onLoadStart={onLoadStart}
+        onLoadStart={onPageStart}
         onLoadEnd={onLoadEnd}
-        onError={onError}
+        onError={onPageError}
         onHttpError={onHttpError}
         applicationNameForUserAgent={USER_AGENT_NAME}
         // iOS keeps its own cookie jar for web views; this syncs it with the app's requests.
@@ -127,22 +123,10 @@ export function SiteWebView({
         style={styles.page}
         containerStyle={styles.page}
       />
-      {covered && (
-        <View testID="site-web-view-cover" pointerEvents="none" style={styles.cover}>
-          <ActivityIndicator size="large" color={colors.signal} />
-        </View>
-      )}
-    </View>
+    </PageCover>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.paper },
   page: { flex: 1, backgroundColor: colors.paper },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.paper,
-  },
 });

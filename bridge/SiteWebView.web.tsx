@@ -1,24 +1,19 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
 import { useI18n } from '@/i18n/I18nProvider';
 import { colors } from '@/ui/tokens';
 
-import { pageAddress } from './address';
-import { bootstrapWrites } from './bootstrap';
-import { deliverMessage, followNavigation } from './follow';
-import { navigationDecision } from './navigation';
+import { PageCover } from './PageCover';
 import { failedStatus } from './pageLoad';
-import type { SiteWebViewProps } from './siteWebViewProps';
+import { bootstrapWrites } from './sitePolicy';
+import {
+  followNavigation,
+  navigationDecision,
+  useSiteViewHandlers,
+  type SiteWebViewProps,
+} from './useSiteViewHandlers';
 
-export type { SiteWebViewHandle, SiteWebViewProps } from './siteWebViewProps';
+export type { SiteWebViewHandle, SiteWebViewProps } from './useSiteViewHandlers';
 
 // The web build is served on the site's own origin, so a frame of a site page shares this
 // window's storage: what is written here is what the page finds from its first line.
@@ -86,9 +81,8 @@ function loadFailed(frame: HTMLIFrameElement): boolean {
 export function SiteWebView({ path, combo, onMessage, onLoadEvent, ref }: SiteWebViewProps) {
   const { language } = useI18n();
   const frame = useRef<HTMLIFrameElement>(null);
-  const [covered, setCovered] = useState(true);
-  const address = pageAddress(path);
-  const source = navigationDecision(address) === 'view' ? address : 'about:blank';
+  const { source, covered, onPageMessage, onPageShown, onPageStart, onPageEnd } =
+    useSiteViewHandlers({ path, onMessage, onLoadEvent });
 
   // In the same task that inserts or moves the frame, so its page cannot run before the writes.
   useLayoutEffect(() => writeBootstrap(language, combo), [language, combo]);
@@ -110,28 +104,29 @@ export function SiteWebView({ path, combo, onMessage, onLoadEvent, ref }: SiteWe
   useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      deliverMessage(event.origin, event.data, onMessage);
+      onPageMessage(event.origin, event.data);
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, [onMessage]);
+  }, [onPageMessage]);
 
   const onLoad = useCallback(() => {
-    setCovered(false);
     const shown = frame.current;
-    if (!shown) return;
+    if (!shown) {
+      onPageShown();
+      return;
+    }
     guardFrame(shown);
-    if (!onLoadEvent) return;
-    onLoadEvent(loadFailed(shown) ? 'error' : 'end');
+    onPageEnd(loadFailed(shown));
     try {
-      shown.contentWindow?.addEventListener('pagehide', () => onLoadEvent('start'));
+      shown.contentWindow?.addEventListener('pagehide', () => onPageStart());
     } catch {
       // An unreadable page cannot be watched; a reload starts afresh.
     }
-  }, [onLoadEvent]);
+  }, [onPageShown, onPageEnd, onPageStart]);
 
   return (
-    <View style={styles.container}>
+    <PageCover covered={covered}>
       <iframe
         ref={frame}
         title="site"
@@ -141,12 +136,7 @@ export function SiteWebView({ path, combo, onMessage, onLoadEvent, ref }: SiteWe
         onLoad={onLoad}
         style={frameStyle}
       />
-      {covered && (
-        <View testID="site-web-view-cover" pointerEvents="none" style={styles.cover}>
-          <ActivityIndicator size="large" color={colors.signal} />
-        </View>
-      )}
-    </View>
+    </PageCover>
   );
 }
 
@@ -157,13 +147,3 @@ const frameStyle = {
   border: 0,
   backgroundColor: colors.paper,
 } as const;
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.paper },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.paper,
-  },
-});

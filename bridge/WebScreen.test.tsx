@@ -16,7 +16,7 @@ import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import { en } from '@/i18n/strings';
 import { T } from '@/ui/T';
 
-import { BASKET_KEY } from './bootstrap';
+import { BASKET_KEY } from './sitePolicy';
 import { comboRoute, singleBetRoute, webRoute, type WebRouteParams } from './sitePaths';
 import { webView } from '@/test/webViewMock';
 import { WebScreen } from './WebScreen';

@@ -13,7 +13,7 @@ import { Notice } from '@/ui/Notice';
 import { T } from '@/ui/T';
 import { colors } from '@/ui/tokens';
 
-import type { BridgeMessage } from './messages';
+import type { BridgeMessage } from './sitePolicy';
 import { nextPageLoad, PAGE_STALL_MS } from './pageLoad';
 import { SiteWebView, type SiteWebViewHandle } from './SiteWebView';
 import { useLeave } from './useLeave';

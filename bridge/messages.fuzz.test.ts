@@ -4,8 +4,8 @@ import { SITE, UNIVERSAL_LINK_HOSTS } from '@/data/config';
 import { fuzz, noFault } from '@/test/fuzz';
 
 import { address, addressOracle } from '@/test/addressOracle';
-import { deliverMessage } from './follow';
-import type { BridgeMessage } from './messages';
+import { deliverMessage } from './useSiteViewHandlers';
+import type { BridgeMessage } from './sitePolicy';
 import { messageEffects, readWebRoute, type MessageEffects } from './webFlow';
 
 const CASES = 3000;

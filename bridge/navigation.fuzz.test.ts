@@ -4,8 +4,8 @@ import { SITE, UNIVERSAL_LINK_HOSTS } from '@/data/config';
 import { fuzz, noFault } from '@/test/fuzz';
 
 import { address, addressOracle } from '@/test/addressOracle';
-import { navigationDecision } from './navigation';
-import { makeNavigationDecision, type NavigationDecision } from './navigationRule';
+import { navigationDecision } from './useSiteViewHandlers';
+import { makeNavigationDecision, type NavigationDecision } from './sitePolicy';
 
 const CASES = 2500;
 const SITES: [string, string, (url: string) => NavigationDecision][] = [

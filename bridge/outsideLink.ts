@@ -1,4 +1,4 @@
-import { TABS } from '@/events/tabs';
+import { TABS } from '@/navigation/tabs';
 
 const HOME = '/';
 const TAB_PATHS = new Set(TABS.map(({ name }) => (name === 'index' ? HOME : `/${name}`)));

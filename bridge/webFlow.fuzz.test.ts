@@ -4,9 +4,8 @@ import { runInNewContext } from 'node:vm';
 import { SITE } from '@/data/config';
 import { fuzz, noFault, onceIn } from '@/test/fuzz';
 
-import { pageAddress } from './address';
-import { APP_KEY, BASKET_KEY, bootstrapScript, LANGUAGE_KEY } from './bootstrap';
-import { navigationDecision } from './navigation';
+import { APP_KEY, BASKET_KEY, bootstrapScript, LANGUAGE_KEY } from './sitePolicy';
+import { navigationDecision, sitePageAddress as pageAddress } from './useSiteViewHandlers';
 import { readWebRoute } from './webFlow';
 
 const CASES = 2000;

@@ -1,7 +1,7 @@
 import { SITE } from '@/data/config';
 
-import { pageAddress } from './address';
-import type { BridgeMessage } from './messages';
+import { sitePageAddress as pageAddress } from './useSiteViewHandlers';
+import type { BridgeMessage } from './sitePolicy';
 import { messageEffects, readWebRoute, type WebRoute } from './webFlow';
 
 const leg = { id: 1, tokenId: 't1' };

@@ -1,6 +1,6 @@
 import type { ComboLeg } from '@/coupon/rules';
 
-import type { BridgeMessage } from './messages';
+import type { BridgeMessage } from './sitePolicy';
 
 export type Flow = 'bet' | 'combo';
 

@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import type { ConfigContext } from 'expo/config';
 
 import { appConfig } from '../app.config';
-import { bootstrapScript } from '../bridge/bootstrap';
-import { parseBridgeMessage } from '../bridge/messages';
-import { makeNavigationDecision, type LinkHosts } from '../bridge/navigationRule';
+import {
+  bootstrapScript,
+  makeNavigationDecision,
+  parseBridgeMessage,
+  type LinkHosts,
+} from '../bridge/sitePolicy';
 import type { ComboLeg } from '../coupon/rules';
 import { pickOf, storeCoupon } from './harness/coupon';
 import { ORIGIN } from './harness/env';

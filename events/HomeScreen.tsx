@@ -24,7 +24,7 @@ import { FeedLoadError } from './FeedLoadError';
 import { HeroCarousel } from './HeroCarousel';
 import { ListFeedProvider, useListFeed } from './listFeed';
 import { StaleLine } from './StaleLine';
-import { usePullRefresh } from './usePullRefresh';
+import { usePullRefresh } from '@/data/usePullRefresh';
 import { chipItems, homeRows, sameRows, type HomeRow, type SportFilter } from './homeRows';
 
 const REFRESH_MS = 60000;

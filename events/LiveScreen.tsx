@@ -17,7 +17,7 @@ import { EventCard } from './EventCard';
 import { FeedLoadError } from './FeedLoadError';
 import { liveSections, type LiveSection } from './liveSections';
 import { StaleLine } from './StaleLine';
-import { usePullRefresh } from './usePullRefresh';
+import { usePullRefresh } from '@/data/usePullRefresh';
 
 const PERIOD_MS = 30000;
 

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { onceIn } from '@/test/fuzz';
 
-import type { LinkHosts, NavigationDecision } from '@/bridge/navigationRule';
+import type { LinkHosts, NavigationDecision } from '@/bridge/sitePolicy';
 
 // The schemes of wallet apps and Telegram, as the rule names them.
 const SYSTEM_SCHEMES = 'metamask rabby trust okx rainbow tg wc ethereum intent'.split(' ');

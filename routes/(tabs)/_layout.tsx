@@ -4,7 +4,7 @@ import { useDeferredValue, useMemo } from 'react';
 import type { SFSymbol } from 'sf-symbols-typescript';
 
 import { useCoupon } from '@/coupon/CouponProvider';
-import { couponBadge, TABS, type TabName } from '@/events/tabs';
+import { couponBadge, TABS, type TabName } from '@/navigation/tabs';
 import { useI18n } from '@/i18n/I18nProvider';
 import { colors } from '@/ui/tokens';
 

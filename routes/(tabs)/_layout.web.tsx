@@ -3,7 +3,7 @@ import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import { useDeferredValue, useMemo, type ComponentProps, type ReactElement } from 'react';
 
 import { useCoupon } from '@/coupon/CouponProvider';
-import { couponBadge, TABS, type TabName } from '@/events/tabs';
+import { couponBadge, TABS, type TabName } from '@/navigation/tabs';
 import { useI18n } from '@/i18n/I18nProvider';
 import { MainRegion, NavigationRegion } from '@/ui/Landmark';
 import { colors, fonts } from '@/ui/tokens';

@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '@/bridge/ProfileScreen';
+export { ProfileScreen as default } from '@/account/ProfileScreen';

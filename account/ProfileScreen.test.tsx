@@ -13,10 +13,10 @@ import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import { en, ru, type Language, type StringTable } from '@/i18n/strings';
 import { T } from '@/ui/T';
 
-import { installCrashWriter } from './crash';
+import { installCrashWriter } from '@/bridge/crash';
 import { documents, DOCUMENTS_URI } from '@/test/fileSystemMock';
 import { ProfileScreen } from './ProfileScreen';
-import type { TileKey } from './sitePaths';
+import type { TileKey } from '@/bridge/sitePaths';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/fileSystemMock').fileSystemModule);
 jest.mock('@/data/api', () => ({ fetchSession: jest.fn(), logout: jest.fn() }));

@@ -16,7 +16,7 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { T } from '@/ui/T';
 import { colors, radius, space } from '@/ui/tokens';
 
-import { clearLastCrash, readLastCrash } from './crash';
+import { clearLastCrash, readLastCrash } from '@/bridge/crash';
 import { accountCard, CRASH_SHOWN_CHARACTERS, rowsOf, shownAccount } from './profileView';
 import {
   sectionTiles,
@@ -26,7 +26,7 @@ import {
   webRoute,
   type SectionTile,
   type WebRouteParams,
-} from './sitePaths';
+} from '@/bridge/sitePaths';
 
 const LANGUAGES: { code: Language; label: string }[] = [
   { code: 'ru', label: 'Русский' },
