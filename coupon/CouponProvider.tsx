@@ -32,7 +32,7 @@ function useStore(): CouponStore {
 export function CouponProvider({ children, store }: { children: ReactNode; store?: CouponStore }) {
   const [own] = useState(() => store ?? createCouponStore());
   useEffect(() => own.start(), [own]);
-  const { picks, stake } = useSyncExternalStore(own.subscribe, own.getState, own.getState);
+  const { picks, stake } = useSyncExternalStore(own.subscribe, own.getSnapshot, own.getSnapshot);
   const derived = useMemo(() => {
     const tokens = new Set(picks.map((pick) => pick.tokenId));
     return {

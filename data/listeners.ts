@@ -16,6 +16,10 @@ export class Listeners {
     };
   };
 
+  get size(): number {
+    return this.held.size;
+  }
+
   notify(): void {
     for (const listener of [...this.held]) listener();
   }
