@@ -1,6 +1,3 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-
 import { failureMessage, fetchEvent } from '@/data/api';
 import { LiveRefresh, systemAppState, type AppStateSource } from '@/data/liveRefresh';
 import { Listeners, type Store } from '@/data/listeners';
@@ -85,28 +82,4 @@ export function createEventLoader(
     },
     reload,
   };
-}
-
-export type EventLoaderValue = EventLoaderState & { reload: () => Promise<void> };
-
-/** The event under `slug` for the calling screen, polled every 20 s while it is focused. */
-export function useEventLoader(slug: string): EventLoaderValue {
-  const [loader] = useState(() => createEventLoader(slug));
-  useEffect(() => loader.setSlug(slug), [loader, slug]);
-  useEffect(() => {
-    loader.open();
-    return () => loader.close();
-  }, [loader]);
-  useFocusEffect(
-    useCallback(() => {
-      loader.focus();
-      return () => loader.blur();
-    }, [loader]),
-  );
-  const { event, error } = useSyncExternalStore(
-    loader.subscribe,
-    loader.getSnapshot,
-    loader.getSnapshot,
-  );
-  return { event, error, reload: loader.reload };
 }
