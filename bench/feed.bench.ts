@@ -1,6 +1,6 @@
 import { median, range, report } from '@/bench/report';
 import { fetchFeed } from '@/data/api';
-import { createFeedReader, createFeedStore, reconcileFeed, refreshFeed } from '@/data/feedStore';
+import { createFeedReader, createFeedStore, feedStore, reconcileFeed } from '@/data/feedStore';
 import { parseFeed } from '@/data/records';
 
 jest.mock('@/data/api', () => ({
@@ -66,7 +66,7 @@ test('feed store figures', async () => {
     requests += 1;
     return { events: [], featured: [] };
   });
-  await Promise.all(Array.from({ length: CALLERS }, () => refreshFeed()));
+  await Promise.all(Array.from({ length: CALLERS }, () => feedStore.refreshFeed()));
   const shared = requests;
   requests = 0;
   await Promise.all(Array.from({ length: CALLERS }, () => fetchFeed()));
@@ -76,9 +76,9 @@ test('feed store figures', async () => {
   const text = feedText(EVENTS);
   const store = createFeedStore(async (read) => read(text));
   await store.refreshFeed(true);
-  const first = store.snapshot().feed!;
+  const first = store.getSnapshot().feed!;
   await store.refreshFeed(true);
-  const second = store.snapshot().feed!;
+  const second = store.getSnapshot().feed!;
   const kept = second.events.filter((event, i) => event === first.events[i]).length;
   const parse = () => parseFeed(JSON.parse(text));
   const once = parse();

@@ -7,7 +7,7 @@ import { runInNewContext } from 'node:vm';
 import { AppState, View, type AppStateStatus } from 'react-native';
 
 import { CouponProvider } from '@/coupon/CouponProvider';
-import * as feedStore from '@/data/feedStore';
+import { feedStore } from '@/data/feedStore';
 import { LiveRefresh } from '@/data/liveRefresh';
 import { SessionProvider } from '@/data/session';
 import { I18nProvider } from '@/i18n/I18nProvider';

@@ -9,7 +9,8 @@ import { fixed, outcomeName } from '@/ui/format';
 import { T } from '@/ui/T';
 import { colors, shadow } from '@/ui/tokens';
 
-import { useCoupon, type CouponValue } from './CouponProvider';
+import { useCouponSelector, type CouponValue } from './CouponProvider';
+import { totalOdds, type SavedCoupon } from './rules';
 
 /** The bar's odds come from the stored prices and are never capped, unlike the coupon screen. */
 function barOddsText(odds: number | null): string {
@@ -18,15 +19,17 @@ function barOddsText(odds: number | null): string {
 
 const GAP = 12;
 
+const selectPicks = (coupon: SavedCoupon) => coupon.picks;
+
 export function CouponBar() {
   // A frame behind the coupon, so that a tapped odds button shows its selection first.
-  const { picks, totalOdds } = useDeferredValue(useCoupon());
+  const picks = useDeferredValue(useCouponSelector(selectPicks));
   // 12 above the bottom inset on a pushed screen (the home indicator) and in an iOS tab, whose
   // insets are the tab's own, tab bar included; Android's and the web's tab bars take the inset.
   const overTabs = useSegments()[0] === '(tabs)';
   const inset = useSafeAreaInsets().bottom;
   const bottom = GAP + (overTabs && Platform.OS !== 'ios' ? 0 : inset);
-  return <BarView picks={picks} totalOdds={totalOdds} bottom={bottom} />;
+  return <BarView picks={picks} totalOdds={totalOdds(picks)} bottom={bottom} />;
 }
 
 const BarView = memo(function BarView({

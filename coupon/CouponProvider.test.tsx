@@ -6,8 +6,14 @@ import { memo, type ReactNode } from 'react';
 import type { Event, Market, Outcome } from '@/data/records';
 import { T } from '@/ui/T';
 
-import { CouponProvider, useCoupon, useCouponActions, useIsPicked } from './CouponProvider';
-import { COUPON_KEY, savedCouponText } from './rules';
+import {
+  CouponProvider,
+  useCoupon,
+  useCouponActions,
+  useCouponSelector,
+  useIsPicked,
+} from './CouponProvider';
+import { COUPON_KEY, savedCouponText, type SavedCoupon } from './rules';
 import { event, market, outcome, pick, storeWith } from './testFixtures';
 
 jest.mock('expo-haptics', () => ({
@@ -29,6 +35,7 @@ test.each<[string, () => unknown]>([
   ['useCoupon', () => useCoupon()],
   ['useIsPicked', () => useIsPicked('a')],
   ['useCouponActions', () => useCouponActions()],
+  ['useCouponSelector', () => useCouponSelector((coupon) => coupon.stake)],
 ])('%s outside the provider fails loudly', async (_name, hook) => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await expect(renderHook(hook)).rejects.toThrow('useCoupon outside CouponProvider');
@@ -146,5 +153,34 @@ describe('selection subscriptions', () => {
     await act(() => store.actions.clear());
     expect(renders).toBe(2);
     expect(screen.getByTestId('t9')).toHaveTextContent('off');
+  });
+});
+
+describe('a selector', () => {
+  const one = outcome('one');
+  const toggleOne = (store: ReturnType<typeof storeWith>) =>
+    store.actions.toggle(event('e1'), market('m1', [one]), one);
+
+  test.each<[string, (coupon: SavedCoupon) => unknown]>([
+    ['the number of picks', (coupon) => coupon.picks.length],
+    ['the list of picks', (coupon) => coupon.picks],
+  ])('reading %s redraws on a pick, not on a stake change', async (_name, select) => {
+    const store = storeWith(null);
+    const seen: unknown[] = [];
+    function Reader() {
+      seen.push(useCouponSelector(select));
+      return null;
+    }
+    await render(
+      <CouponProvider store={store}>
+        <Reader />
+      </CouponProvider>,
+    );
+    const first = seen.length;
+    await act(() => store.actions.setStake('55'));
+    expect(seen).toHaveLength(first);
+    await act(() => void toggleOne(store));
+    expect(seen).toHaveLength(first + 1);
+    expect(seen.at(-1)).toEqual(select(store.getSnapshot()));
   });
 });

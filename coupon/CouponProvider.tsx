@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { isComboReady, totalOdds, type Pick } from './rules';
+import { isComboReady, totalOdds, type Pick, type SavedCoupon } from './rules';
 import { createCouponStore, type CouponActions, type CouponStore } from './store';
 
 export type CouponValue = CouponActions & {
@@ -32,7 +32,7 @@ function useStore(): CouponStore {
 export function CouponProvider({ children, store }: { children: ReactNode; store?: CouponStore }) {
   const [own] = useState(() => store ?? createCouponStore());
   useEffect(() => own.start(), [own]);
-  const { picks, stake } = useSyncExternalStore(own.subscribe, own.getState, own.getState);
+  const { picks, stake } = useSyncExternalStore(own.subscribe, own.getSnapshot, own.getSnapshot);
   const derived = useMemo(() => {
     const tokens = new Set(picks.map((pick) => pick.tokenId));
     return {
@@ -68,6 +68,16 @@ export function useIsPicked(tokenId: string): boolean {
   );
   const picked = useCallback(() => store.has(tokenId), [store, tokenId]);
   return useSyncExternalStore(subscribe, picked, picked);
+}
+
+/**
+ * One thing read from the coupon; its reader draws again only when that thing changes, so
+ * `select` must give a stable result: a number, a text, or a part of the coupon itself.
+ */
+export function useCouponSelector<T>(select: (coupon: SavedCoupon) => T): T {
+  const store = useStore();
+  const selected = () => select(store.getSnapshot());
+  return useSyncExternalStore(store.subscribe, selected, selected);
 }
 
 /** The coupon's operations, the same objects for the provider's whole life. */

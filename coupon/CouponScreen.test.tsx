@@ -213,7 +213,7 @@ test('three picks at 5.00: the screen caps at 100, the bar does not', async () =
 test('removing the last pick, or clearing, shows the empty state', async () => {
   const store: CouponStore = await app([at('a', 'e1'), at('b', 'e2')]);
   await user().press(screen.getByTestId('remove-a'));
-  expect(store.getState().picks.map((p) => p.tokenId)).toEqual(['b']);
+  expect(store.getSnapshot().picks.map((p) => p.tokenId)).toEqual(['b']);
   await user().press(screen.getByTestId('remove-b'));
   expect(screen.getByText('Your coupon is empty')).toBeVisible();
   await act(() => {
@@ -221,7 +221,7 @@ test('removing the last pick, or clearing, shows the empty state', async () => {
   });
   await user().press(button('Clear'));
   expect(screen.getByText('Your coupon is empty')).toBeVisible();
-  expect(store.getState().stake).toBe('10');
+  expect(store.getSnapshot().stake).toBe('10');
 });
 
 test('the mode chosen comes back with a second pick', async () => {

@@ -150,7 +150,7 @@ test(`restores ${RUNS} generated stored coupons without losing a valid pick or c
       });
       store.start();
       await flush();
-      const { picks } = store.getState();
+      const { picks } = store.getSnapshot();
       expect(picks.map((p) => p.tokenId)).toEqual(kept ?? []);
       expect(() => [totalOdds(picks), isComboReady(picks)]).not.toThrow();
 
@@ -161,7 +161,7 @@ test(`restores ${RUNS} generated stored coupons without losing a valid pick or c
       await flush();
       expect(setItem).toHaveBeenCalledTimes(written + 1);
       const last = setItem.mock.lastCall as unknown as [string, string];
-      expect(last[1]).toBe(savedCouponText(store.getState()));
+      expect(last[1]).toBe(savedCouponText(store.getSnapshot()));
     }),
   );
 });

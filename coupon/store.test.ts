@@ -71,7 +71,7 @@ describe('start-up read and writes', () => {
     read.resolve(null);
     await flush();
     expect(storage.getItem).toHaveBeenCalledTimes(1);
-    expect(writes.map((w) => w.value)).toEqual([savedCouponText(store.getState())]);
+    expect(writes.map((w) => w.value)).toEqual([savedCouponText(store.getSnapshot())]);
   });
 
   test('the restore takes the saved coupon and writes it back without the stale picks', async () => {
@@ -81,7 +81,7 @@ describe('start-up read and writes', () => {
     store.start();
     read.resolve(savedCouponText({ picks: [fresh, stale], stake: '7' }));
     await flush();
-    expect(store.getState()).toEqual({ picks: [fresh], stake: '7' });
+    expect(store.getSnapshot()).toEqual({ picks: [fresh], stake: '7' });
     expect(store.has('fresh')).toBe(true);
     expect(writes.map((w) => w.value)).toEqual([savedCouponText({ picks: [fresh], stake: '7' })]);
   });
@@ -91,7 +91,7 @@ describe('start-up read and writes', () => {
     store.start();
     read.reject(new Error('disk'));
     await flush();
-    expect(store.getState()).toEqual({ picks: [], stake: '10' });
+    expect(store.getSnapshot()).toEqual({ picks: [], stake: '10' });
     expect(storage.getItem).toHaveBeenCalledTimes(1);
     expect(writes).toHaveLength(0);
   });
@@ -103,7 +103,7 @@ describe('start-up read and writes', () => {
     store.start();
     settle(read);
     await flush();
-    expect(store.getState()).toEqual({ picks: [], stake: '10' });
+    expect(store.getSnapshot()).toEqual({ picks: [], stake: '10' });
     expect(writes).toHaveLength(0);
     store.actions.setStake('3');
     await flush();
@@ -143,7 +143,7 @@ describe('start-up read and writes', () => {
     store.actions.setStake('2');
     await flush();
     expect(storage.setItem).toHaveBeenCalledTimes(2);
-    expect(store.getState().stake).toBe('2');
+    expect(store.getSnapshot().stake).toBe('2');
   });
 });
 
@@ -193,8 +193,8 @@ describe('changes made before the stored coupon is read', () => {
     act(store);
     read.resolve(savedCouponText(saved));
     await flush();
-    expect(tokensOf(store.getState())).toEqual(picks);
-    expect(store.getState().stake).toBe(stake);
+    expect(tokensOf(store.getSnapshot())).toEqual(picks);
+    expect(store.getSnapshot().stake).toBe(stake);
     expect(written().map(tokensOf)).toEqual([picks]);
     expect(written()[0]?.stake).toBe(stake);
     for (const token of ['kept', 'a', 'b', 'y'])
@@ -238,8 +238,8 @@ describe('a stored coupon that could not be read at start', () => {
     expect(writes).toHaveLength(0);
     reread.resolve(saved);
     await flush();
-    const coupon = { picks: [kept, store.getState().picks[1]!], stake: '30' };
-    expect(store.getState()).toEqual(coupon);
+    const coupon = { picks: [kept, store.getSnapshot().picks[1]!], stake: '30' };
+    expect(store.getSnapshot()).toEqual(coupon);
     expect(written()).toEqual([coupon]);
     writes[0]!.done.resolve();
     store.actions.setStake('31');
@@ -298,18 +298,18 @@ describe('operations', () => {
     expect(store.actions.toggle(match, winner, a)).toBe('added');
     store.actions.remove('a');
     await flush();
-    expect(store.getState().picks).toEqual([]);
+    expect(store.getSnapshot().picks).toEqual([]);
   });
 
   test('clear keeps the stake; removing an unknown token keeps the same state', () => {
     const { store } = setup();
     store.actions.setStake('40');
     store.actions.toggle(match, winner, a);
-    const before = store.getState();
+    const before = store.getSnapshot();
     store.actions.remove('zz');
-    expect(store.getState()).toBe(before);
+    expect(store.getSnapshot()).toBe(before);
     store.actions.clear();
-    expect(store.getState()).toEqual({ picks: [], stake: '40' });
+    expect(store.getSnapshot()).toEqual({ picks: [], stake: '40' });
   });
 
   test('token listeners hear only the tokens that entered or left', () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Haptics from 'expo-haptics';
 
+import { Listeners, type Store } from '@/data/listeners';
 import type { Event, Market, Outcome } from '@/data/records';
 
 import {
@@ -35,17 +36,14 @@ export type CouponActions = {
   setStake(text: string): void;
 };
 
-export type CouponStore = {
-  /** The same object until the coupon changes. */
-  getState(): SavedCoupon;
-  subscribe(listener: () => void): () => void;
+export type CouponStore = Store<SavedCoupon> & {
   /** Called only when this token enters or leaves the coupon. */
-  subscribeToken(tokenId: string, listener: () => void): () => void;
-  has(tokenId: string): boolean;
+  subscribeToken: (tokenId: string, listener: () => void) => () => void;
+  has: (tokenId: string) => boolean;
   /** Stable for the store's whole life. */
   actions: CouponActions;
   /** Starts the one start-up read; later calls do nothing. */
-  start(): void;
+  start: () => void;
 };
 
 const noop = () => {};
@@ -74,8 +72,8 @@ type Phase = 'reading' | 'failed' | 'read';
 export function createCouponStore(deps: CouponDeps = deviceCouponDeps): CouponStore {
   let state: SavedCoupon = { picks: [], stake: DEFAULT_STAKE };
   let tokens = new Set<string>();
-  const listeners = new Set<() => void>();
-  const tokenListeners = new Map<string, Set<() => void>>();
+  const listeners = new Listeners();
+  const tokenListeners = new Map<string, Listeners>();
   let started = false;
   // A coupon that could not be read may still be on disk: it is overwritten only after a
   // second read fails too.
@@ -101,7 +99,7 @@ export function createCouponStore(deps: CouponDeps = deviceCouponDeps): CouponSt
     const changed: string[] = [];
     for (const token of before) if (!after.has(token)) changed.push(token);
     for (const token of after) if (!before.has(token)) changed.push(token);
-    for (const token of changed) tokenListeners.get(token)?.forEach((listener) => listener());
+    for (const token of changed) tokenListeners.get(token)?.notify();
   }
 
   function commit(next: SavedCoupon) {
@@ -109,7 +107,7 @@ export function createCouponStore(deps: CouponDeps = deviceCouponDeps): CouponSt
     if (next.picks !== state.picks) tokens = new Set(next.picks.map((pick) => pick.tokenId));
     state = next;
     notifyTokens(before, tokens);
-    listeners.forEach((listener) => listener());
+    listeners.notify();
   }
 
   function change(apply: Change) {
@@ -176,18 +174,15 @@ export function createCouponStore(deps: CouponDeps = deviceCouponDeps): CouponSt
   };
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
+    getSnapshot: () => state,
     subscribeToken(tokenId, listener) {
-      let set = tokenListeners.get(tokenId);
-      if (!set) tokenListeners.set(tokenId, (set = new Set()));
-      set.add(listener);
+      let held = tokenListeners.get(tokenId);
+      if (!held) tokenListeners.set(tokenId, (held = new Listeners()));
+      const unsubscribe = held.subscribe(listener);
       return () => {
-        set.delete(listener);
-        if (set.size === 0) tokenListeners.delete(tokenId);
+        unsubscribe();
+        if (held.size === 0) tokenListeners.delete(tokenId);
       };
     },
     has: (tokenId) => tokens.has(tokenId),

@@ -1,4 +1,9 @@
-import { EVENT_POLL_MS, EventLoader, type EventLoaderState } from '@/data/eventLoader';
+import {
+  createEventLoader,
+  EVENT_POLL_MS,
+  type EventLoader,
+  type EventLoaderState,
+} from '@/data/eventLoader';
 import { FakeAppState } from '@/data/fakeAppState';
 import type { Event } from '@/data/records';
 
@@ -48,9 +53,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   app = new FakeAppState();
   endpoint = new FakeEventEndpoint();
-  loader = new EventLoader('a-b', endpoint.fetch, app);
+  loader = createEventLoader('a-b', endpoint.fetch, app);
   seen = [];
-  loader.subscribe(() => seen.push(loader.snapshot()));
+  loader.subscribe(() => seen.push(loader.getSnapshot()));
 });
 
 afterEach(() => {
@@ -60,7 +65,7 @@ afterEach(() => {
 
 describe('schedule', () => {
   test('starts empty and loads at once on focus, then every 20 s', () => {
-    expect(loader.snapshot()).toEqual({ event: undefined, error: '' });
+    expect(loader.getSnapshot()).toEqual({ event: undefined, error: '' });
     loader.focus();
     expect(endpoint.requests).toHaveLength(1);
     jest.advanceTimersByTime(EVENT_POLL_MS * 2);
@@ -87,7 +92,7 @@ describe('schedule', () => {
     await endpoint.answer(0, event('a-b'));
     expect(endpoint.requests).toHaveLength(1);
     expect(seen).toEqual([]);
-    expect(loader.snapshot()).toEqual({ event: undefined, error: '' });
+    expect(loader.getSnapshot()).toEqual({ event: undefined, error: '' });
     loader.focus();
     await loader.reload();
     expect(endpoint.requests).toHaveLength(1);
@@ -103,7 +108,7 @@ describe('replies', () => {
   ])('a first reply with %s', async (_, reply, expected) => {
     void loader.reload();
     await endpoint.answer(0, reply);
-    expect(loader.snapshot()).toEqual(expected);
+    expect(loader.getSnapshot()).toEqual(expected);
   });
 
   test('a failed poll after a success keeps the event and sets the error; the next success clears it', async () => {
@@ -112,11 +117,11 @@ describe('replies', () => {
     await endpoint.answer(0, shown);
     void loader.reload();
     await endpoint.answer(1, new Error('Timed out after 15000 ms'));
-    expect(loader.snapshot()).toEqual({ event: shown, error: 'Timed out after 15000 ms' });
-    expect(loader.snapshot().event).toBe(shown);
+    expect(loader.getSnapshot()).toEqual({ event: shown, error: 'Timed out after 15000 ms' });
+    expect(loader.getSnapshot().event).toBe(shown);
     void loader.reload();
     await endpoint.answer(2, event('a-b', { live: true }));
-    expect(loader.snapshot()).toEqual({ event: event('a-b', { live: true }), error: '' });
+    expect(loader.getSnapshot()).toEqual({ event: event('a-b', { live: true }), error: '' });
   });
 
   test('not found removes the event, and a later reply with it brings it back', async () => {
@@ -124,19 +129,19 @@ describe('replies', () => {
     await endpoint.answer(0, event('a-b'));
     void loader.reload();
     await endpoint.answer(1, undefined);
-    expect(loader.snapshot()).toEqual({ event: undefined, error: 'not-found' });
+    expect(loader.getSnapshot()).toEqual({ event: undefined, error: 'not-found' });
     void loader.reload();
     await endpoint.answer(2, event('a-b'));
-    expect(loader.snapshot()).toEqual({ event: event('a-b'), error: '' });
+    expect(loader.getSnapshot()).toEqual({ event: event('a-b'), error: '' });
   });
 
   test('an unchanged event keeps its object and tells nobody', async () => {
     void loader.reload();
     await endpoint.answer(0, event('a-b'));
-    const first = loader.snapshot();
+    const first = loader.getSnapshot();
     void loader.reload();
     await endpoint.answer(1, event('a-b'));
-    expect(loader.snapshot()).toBe(first);
+    expect(loader.getSnapshot()).toBe(first);
     expect(seen).toHaveLength(1);
   });
 
@@ -146,7 +151,7 @@ describe('replies', () => {
     expect(endpoint.requests).toHaveLength(2);
     await endpoint.answer(1, event('a-b', { clock: '2' }));
     await endpoint.answer(0, event('a-b', { clock: '1' }));
-    expect(loader.snapshot().event?.clock).toBe('1');
+    expect(loader.getSnapshot().event?.clock).toBe('1');
   });
 });
 
@@ -158,10 +163,10 @@ describe('a new slug', () => {
     loader.setSlug('c-d');
     expect(endpoint.requests).toHaveLength(2);
     await endpoint.answer(1, undefined);
-    expect(loader.snapshot()).toEqual({ event: event('a-b'), error: '' });
+    expect(loader.getSnapshot()).toEqual({ event: event('a-b'), error: '' });
     jest.advanceTimersByTime(EVENT_POLL_MS);
     expect(endpoint.slugs).toEqual(['a-b', 'a-b', 'c-d']);
     await endpoint.answer(2, event('c-d'));
-    expect(loader.snapshot().event?.slug).toBe('c-d');
+    expect(loader.getSnapshot().event?.slug).toBe('c-d');
   });
 });

@@ -61,7 +61,7 @@ beforeEach(() => {
   endpoint = new FakeFeedEndpoint();
   store = createFeedStore(endpoint.fetch);
   seen = [];
-  store.subscribe(() => seen.push(store.snapshot()));
+  store.subscribe(() => seen.push(store.getSnapshot()));
 });
 
 afterEach(() => jest.useRealTimers());
@@ -80,7 +80,7 @@ describe('freshness', () => {
     expect(endpoint.calls).toBe(1);
     await endpoint.succeed(feedOf(event(1)));
     await done;
-    expect(store.snapshot()).toEqual({
+    expect(store.getSnapshot()).toEqual({
       feed: feedOf(event(1)),
       error: '',
       loading: false,
@@ -93,7 +93,7 @@ describe('freshness', () => {
     [10000, 1],
   ])('a non-forced refresh %i ms after a success sends %i requests', async (elapsed, requests) => {
     await succeedOnce();
-    const before = store.snapshot();
+    const before = store.getSnapshot();
     seen.length = 0;
     endpoint.calls = 0;
     jest.advanceTimersByTime(elapsed);
@@ -102,7 +102,7 @@ describe('freshness', () => {
     expect(endpoint.calls).toBe(requests);
     if (requests === 0) {
       expect(seen).toEqual([]);
-      expect(store.snapshot()).toBe(before);
+      expect(store.getSnapshot()).toBe(before);
     }
   });
 
@@ -141,7 +141,7 @@ describe('one fetch in flight', () => {
 
   test('a caller that waits finds the new snapshot and can start another refresh', async () => {
     const done = store.refreshFeed(true).then(() => {
-      expect(store.snapshot().loading).toBe(false);
+      expect(store.getSnapshot().loading).toBe(false);
       return store.refreshFeed(true);
     });
     await flush();
@@ -154,7 +154,7 @@ describe('one fetch in flight', () => {
   test('a refresh asked for while listeners are told of the reply joins the fetch', async () => {
     const joined: Promise<void>[] = [];
     store.subscribe(() => {
-      if (!store.snapshot().loading) joined.push(store.refreshFeed(true));
+      if (!store.getSnapshot().loading) joined.push(store.refreshFeed(true));
     });
     const done = store.refreshFeed(true);
     await flush();
@@ -168,19 +168,19 @@ describe('one fetch in flight', () => {
 describe('failures', () => {
   test('a failure keeps the last feed and its time and records the message', async () => {
     await succeedOnce();
-    const good = store.snapshot();
+    const good = store.getSnapshot();
     jest.advanceTimersByTime(20000);
     const done = store.refreshFeed();
     await flush();
     await endpoint.fail(new Error('Timed out after 15000 ms'));
     await expect(done).resolves.toBeUndefined();
-    expect(store.snapshot()).toEqual({
+    expect(store.getSnapshot()).toEqual({
       feed: good.feed,
       error: 'Timed out after 15000 ms',
       loading: false,
       updatedAt: good.updatedAt,
     });
-    expect(store.snapshot().feed).toBe(good.feed);
+    expect(store.getSnapshot().feed).toBe(good.feed);
   });
 
   test.each([
@@ -192,7 +192,7 @@ describe('failures', () => {
     await flush();
     await endpoint.fail(failure);
     await done;
-    expect(store.snapshot().error).toBe('error');
+    expect(store.getSnapshot().error).toBe('error');
   });
 
   test('while fetching after a failure the old error stays, and a success clears it', async () => {
@@ -214,17 +214,17 @@ describe('failures', () => {
 
 describe('snapshot and listeners', () => {
   test('the snapshot is replaced on every change and kept otherwise', async () => {
-    const initial = store.snapshot();
-    expect(store.snapshot()).toBe(initial);
+    const initial = store.getSnapshot();
+    expect(store.getSnapshot()).toBe(initial);
     const done = store.refreshFeed();
-    const loading = store.snapshot();
+    const loading = store.getSnapshot();
     expect(loading).not.toBe(initial);
     expect(initial.loading).toBe(false);
     await flush();
     await endpoint.succeed(feedOf(event(1)));
     await done;
-    expect(store.snapshot()).not.toBe(loading);
-    expect(store.snapshot()).toBe(store.snapshot());
+    expect(store.getSnapshot()).not.toBe(loading);
+    expect(store.getSnapshot()).toBe(store.getSnapshot());
   });
 
   test('listeners run in subscription order, once each, until removed', async () => {
@@ -335,9 +335,9 @@ describe('reconcileFeed', () => {
 
   test('through the store, an unchanged reply keeps the feed and every event', async () => {
     await succeedOnce(feedOf(event(1), event(2)));
-    const first = store.snapshot().feed;
+    const first = store.getSnapshot().feed;
     await succeedOnce(feedOf(event(1), event(2)));
-    expect(store.snapshot().feed).toBe(first);
+    expect(store.getSnapshot().feed).toBe(first);
   });
 });
 
@@ -391,12 +391,12 @@ describe('createFeedReader', () => {
     let body = reply(siteEvent(1), siteEvent(2), siteEvent(3));
     const site = createFeedStore(async (read: FeedReader) => read(body));
     await site.refreshFeed(true);
-    const first = site.snapshot().feed!;
+    const first = site.getSnapshot().feed!;
     await site.refreshFeed(true);
-    expect(site.snapshot().feed).toBe(first);
+    expect(site.getSnapshot().feed).toBe(first);
     body = reply(siteEvent(1), siteEvent(2, 0.7), siteEvent(3));
     await site.refreshFeed(true);
-    const [one, two, three] = site.snapshot().feed!.events;
+    const [one, two, three] = site.getSnapshot().feed!.events;
     expect(one).toBe(first.events[0]);
     expect(two).not.toBe(first.events[1]);
     expect(three).toBe(first.events[2]);

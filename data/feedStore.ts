@@ -1,5 +1,5 @@
 import { failureMessage, fetchFeed } from '@/data/api';
-import { Listeners } from '@/data/listeners';
+import { Listeners, type Store } from '@/data/listeners';
 import { parseEvent, parseFeed, type Event, type Feed, type Id } from '@/data/records';
 import { shareSame } from '@/data/same';
 
@@ -13,12 +13,9 @@ export type FeedState = {
   updatedAt: number;
 };
 
-export type Listener = () => void;
-
-export type FeedStore = {
-  refreshFeed(force?: boolean): Promise<void>;
-  subscribe(listener: Listener): () => void;
-  snapshot(): FeedState;
+export type FeedStore = Store<FeedState> & {
+  /** Starts or joins the one feed fetch; a fresh feed is not fetched again unless forced. */
+  refreshFeed: (force?: boolean) => Promise<void>;
 };
 
 /** A non-forced refresh within this long of the last success fetches nothing. */
@@ -122,23 +119,9 @@ export function createFeedStore(
       return pending;
     },
     subscribe: listeners.subscribe,
-    snapshot: () => state,
+    getSnapshot: () => state,
   };
 }
 
-const store = createFeedStore();
-
-/** Starts or joins the one feed fetch; a fresh feed is not fetched again unless forced. */
-export function refreshFeed(force = false): Promise<void> {
-  return store.refreshFeed(force);
-}
-
-/** Calls `listener` after every change of the snapshot; returns the handle that removes it. */
-export function subscribe(listener: Listener): () => void {
-  return store.subscribe(listener);
-}
-
-/** The current state; the same object until something changes. */
-export function snapshot(): FeedState {
-  return store.snapshot();
-}
+/** The app's one feed. */
+export const feedStore = createFeedStore();

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { AppState, View } from 'react-native';
 
 import { fetchEvent } from '@/data/api';
-import { useEventLoader } from '@/data/eventLoader';
+import { useEventLoader } from '@/data/useEventLoader';
 import { useLiveRefresh } from '@/data/liveRefresh';
 import type { Event } from '@/data/records';
 import { T } from '@/ui/T';

@@ -10,7 +10,7 @@ import {
 import { AppState } from 'react-native';
 
 import type { Session } from '@/data/records';
-import { SessionStore } from '@/data/sessionStore';
+import { createSessionStore } from '@/data/sessionStore';
 
 export type SessionValue = {
   session: Session | undefined;
@@ -30,11 +30,11 @@ const SessionContext = createContext<SessionValue>({
 
 /** Holds the signed-in session: fetched on start and on every return to the foreground. */
 export function SessionProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(() => new SessionStore());
+  const [store] = useState(() => createSessionStore());
   const { session, loading } = useSyncExternalStore(
     store.subscribe,
-    store.snapshot,
-    store.snapshot,
+    store.getSnapshot,
+    store.getSnapshot,
   );
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { Session } from '@/data/records';
-import { SessionStore } from '@/data/sessionStore';
+import { createSessionStore, type SessionStore } from '@/data/sessionStore';
 
 type Pending<T> = { resolve: (value: T) => void; reject: (failure: unknown) => void };
 
@@ -34,7 +34,7 @@ let store: SessionStore;
 
 beforeEach(() => {
   site = new FakeSite();
-  store = new SessionStore(site.fetch, site.signOut);
+  store = createSessionStore(site.fetch, site.signOut);
 });
 
 async function answer(index: number, reply: Session | Error) {
@@ -45,7 +45,7 @@ async function answer(index: number, reply: Session | Error) {
 }
 
 test('starts loading with no session', () => {
-  expect(store.snapshot()).toEqual({ session: undefined, loading: true });
+  expect(store.getSnapshot()).toEqual({ session: undefined, loading: true });
 });
 
 test.each([
@@ -56,7 +56,7 @@ test.each([
   const done = store.refresh();
   await answer(0, reply);
   await expect(done).resolves.toBeUndefined();
-  expect(store.snapshot()).toEqual(expected);
+  expect(store.getSnapshot()).toEqual(expected);
 });
 
 test('a signed-in user stays signed in while the site cannot be reached', async () => {
@@ -64,7 +64,7 @@ test('a signed-in user stays signed in while the site cannot be reached', async 
   await answer(0, ann);
   void store.refresh();
   await answer(1, down);
-  expect(store.snapshot()).toEqual({ session: ann, loading: false });
+  expect(store.getSnapshot()).toEqual({ session: ann, loading: false });
 });
 
 test('the reply that arrives last wins, whichever was asked for first', async () => {
@@ -75,18 +75,18 @@ test('the reply that arrives last wins, whichever was asked for first', async ()
   await answer(1, guest);
   await answer(2, down);
   await answer(0, ann);
-  expect(store.snapshot().session).toBe(ann);
+  expect(store.getSnapshot().session).toBe(ann);
 });
 
 test('an unchanged reply keeps the session object and tells nobody', async () => {
   void store.refresh();
   await answer(0, ann);
-  const first = store.snapshot();
+  const first = store.getSnapshot();
   const listener = jest.fn();
   store.subscribe(listener);
   void store.refresh();
   await answer(1, { authenticated: true, account: { displayName: 'Ann', identities: [] } });
-  expect(store.snapshot()).toBe(first);
+  expect(store.getSnapshot()).toBe(first);
   expect(listener).not.toHaveBeenCalled();
 });
 
@@ -104,7 +104,7 @@ describe('logout', () => {
     expect(finished).toBe(false);
     await answer(1, guest);
     await done;
-    expect(store.snapshot().session).toEqual(guest);
+    expect(store.getSnapshot().session).toEqual(guest);
   });
 
   test('with the network down the user is still shown signed in', async () => {
@@ -116,6 +116,6 @@ describe('logout', () => {
     await flush();
     await answer(1, down);
     await expect(done).resolves.toBeUndefined();
-    expect(store.snapshot().session).toBe(ann);
+    expect(store.getSnapshot().session).toBe(ann);
   });
 });

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { cookieStores } from '@/__mocks__/@preeternal/react-native-cookie-manager';
 import { SITE } from '@/data/config';
 import type { Session } from '@/data/records';
-import { SessionStore } from '@/data/sessionStore';
+import { createSessionStore } from '@/data/sessionStore';
 
 const OTHER = 'https://other.example';
 const onIos = Platform.OS === 'ios';
@@ -18,7 +18,7 @@ function signedInEverywhere() {
 
 function storeWithSite(reply: () => Promise<Session>) {
   const log: string[] = [];
-  const store = new SessionStore(
+  const store = createSessionStore(
     async () => {
       log.push(`session read, web view holds ${cookieStores.names('webKit').join(' ')}`);
       return reply();
@@ -43,7 +43,7 @@ describe('logout ends the session in the web view’s own store', () => {
       : `${site}:tb_session ${site}:tb_csrf other.example:tb_session`;
     expect(log).toEqual(['site sign-out', `session read, web view holds ${left}`]);
     expect(cookieStores.names('foundation')).toEqual(['other.example:kept']);
-    expect(store.snapshot().session).toEqual({ authenticated: false });
+    expect(store.getSnapshot().session).toEqual({ authenticated: false });
   });
 
   test('a failing native store still leads to the session read', async () => {
@@ -52,7 +52,7 @@ describe('logout ends the session in the web view’s own store', () => {
     const { store, log } = storeWithSite(async () => ({ authenticated: true }));
     await expect(store.logout()).resolves.toBeUndefined();
     expect(log).toHaveLength(2);
-    expect(store.snapshot().session).toEqual({ authenticated: true });
+    expect(store.getSnapshot().session).toEqual({ authenticated: true });
   });
 
   test('only iOS asks the native store at all', async () => {

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { snapshot, subscribe, type FeedState } from '@/data/feedStore';
+import { feedStore, type FeedState } from '@/data/feedStore';
 
 /** The feed store's snapshot; the screen draws anew whenever it changes. */
 export function useFeed(): FeedState {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(feedStore.subscribe, feedStore.getSnapshot, feedStore.getSnapshot);
 }

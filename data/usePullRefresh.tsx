@@ -10,7 +10,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { refreshFeed } from '@/data/feedStore';
+import { feedStore } from '@/data/feedStore';
 import { colors } from '@/ui/tokens';
 
 // How far the indicator moves per unit the finger travels, how far at most, and from where on a
@@ -102,7 +102,7 @@ export function usePullRefresh(): ReactElement<RefreshControlProps> {
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void refreshFeed(true).finally(() => setRefreshing(false));
+    void feedStore.refreshFeed(true).finally(() => setRefreshing(false));
   }, []);
   // The same element until the flag changes, so a list given it need not draw again.
   return useMemo(

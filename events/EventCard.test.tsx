@@ -124,7 +124,7 @@ describe('event cards', () => {
     );
     await fireEvent.press(button('Falcons —')[0]!);
     await fireEvent.press(button('1 2.10')[0]!);
-    expect(store.getState().picks).toEqual([]);
+    expect(store.getSnapshot().picks).toEqual([]);
     await fireEvent.press(button('TS 1.80')[0]!);
     expect(store.has('s')).toBe(true);
   });

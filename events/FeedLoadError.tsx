@@ -1,10 +1,10 @@
-import { refreshFeed } from '@/data/feedStore';
+import { feedStore } from '@/data/feedStore';
 import { useI18n } from '@/i18n/I18nProvider';
 import { Notice } from '@/ui/Notice';
 import { colors } from '@/ui/tokens';
 
 const retry = () => {
-  void refreshFeed(true);
+  void feedStore.refreshFeed(true);
 };
 
 /** What Home and Live show while no feed has ever arrived and the last fetch failed. */

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { FeedState } from '@/data/feedStore';
-import { refreshFeed } from '@/data/feedStore';
+import { feedStore } from '@/data/feedStore';
 import { useLiveRefresh } from '@/data/liveRefresh';
 import type { Event, Feed } from '@/data/records';
 import { useFeed } from '@/data/useFeed';
@@ -16,7 +16,9 @@ import { event, market, outcome } from './matchFixtures';
 import { testRoot } from './testRoot';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
-jest.mock('@/data/feedStore', () => ({ refreshFeed: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/data/feedStore', () => ({
+  feedStore: { refreshFeed: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('@/data/liveRefresh', () => ({ useLiveRefresh: jest.fn() }));
 jest.mock('@/ui/AppHeader', () => ({ AppHeader: () => null }));
 // Section titles are drawn by the list's own rows: their draws tell whether the list drew again.
@@ -117,7 +119,7 @@ describe('HomeScreen content', () => {
     await renderHome(state({ error: 'offline' }));
     expect(screen.getByText('Could not load matches')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(refreshFeed).toHaveBeenCalledWith(true);
+    expect(feedStore.refreshFeed).toHaveBeenCalledWith(true);
   });
 
   test('refreshes every minute without force while in view', async () => {
@@ -125,7 +127,7 @@ describe('HomeScreen content', () => {
     const [callback, ms] = jest.mocked(useLiveRefresh).mock.calls[0]!;
     expect(ms).toBe(60000);
     callback();
-    expect(refreshFeed).toHaveBeenLastCalledWith();
+    expect(feedStore.refreshFeed).toHaveBeenLastCalledWith();
   });
 });
 
@@ -186,11 +188,11 @@ describe('HomeScreen list', () => {
 
   test('a pull shows the indicator until the forced refresh ends', async () => {
     let finish = () => {};
-    jest.mocked(refreshFeed).mockReturnValueOnce(new Promise<void>((r) => (finish = r)));
+    jest.mocked(feedStore.refreshFeed).mockReturnValueOnce(new Promise<void>((r) => (finish = r)));
     await renderHome(state({ feed }));
     const list = screen.getByTestId('home-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
-    expect(refreshFeed).toHaveBeenCalledWith(true);
+    expect(feedStore.refreshFeed).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => finish());
     expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false);

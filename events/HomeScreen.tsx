@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { CouponBar } from '@/coupon/CouponBar';
-import { refreshFeed } from '@/data/feedStore';
+import { feedStore } from '@/data/feedStore';
 import { useLiveRefresh } from '@/data/liveRefresh';
 import type { Feed } from '@/data/records';
 import { useFeed } from '@/data/useFeed';
@@ -30,7 +30,7 @@ import { chipItems, homeRows, sameRows, type HomeRow, type SportFilter } from '.
 const REFRESH_MS = 60000;
 const CHIPS_INDEX = 1;
 
-const refreshQuietly = () => refreshFeed();
+const refreshQuietly = () => feedStore.refreshFeed();
 
 export default function HomeScreen() {
   useLiveRefresh(refreshQuietly, REFRESH_MS);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
-import { refreshFeed, type FeedState } from '@/data/feedStore';
+import { feedStore, type FeedState } from '@/data/feedStore';
 import { useLiveRefresh } from '@/data/liveRefresh';
 import type { Event } from '@/data/records';
 import { useFeed } from '@/data/useFeed';
@@ -13,7 +13,7 @@ import { event } from './matchFixtures';
 import { testRoot } from './testRoot';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
-jest.mock('@/data/feedStore', () => ({ refreshFeed: jest.fn() }));
+jest.mock('@/data/feedStore', () => ({ feedStore: { refreshFeed: jest.fn() } }));
 jest.mock('@/data/liveRefresh', () => ({ useLiveRefresh: jest.fn() }));
 jest.mock('@/ui/AppHeader', () => ({
   AppHeader: ({ title }: { title: string }) => {
@@ -61,7 +61,7 @@ const sections = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(refreshFeed).mockResolvedValue(undefined);
+  jest.mocked(feedStore.refreshFeed).mockResolvedValue(undefined);
 });
 
 describe('sections', () => {
@@ -122,7 +122,7 @@ describe('nothing live', () => {
     expect(screen.queryByTestId('live-list')).toBeNull();
     expect(screen.getByText('Could not load matches')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(refreshFeed).toHaveBeenLastCalledWith(true);
+    expect(feedStore.refreshFeed).toHaveBeenLastCalledWith(true);
   });
 
   test('a failed refresh after a feed keeps the sections', async () => {
@@ -136,10 +136,12 @@ describe('refreshing', () => {
   test('a pull forces a refresh and shows the indicator until it ends', async () => {
     let done!: () => void;
     await open([live('s1', 'soccer')]);
-    jest.mocked(refreshFeed).mockReturnValueOnce(new Promise<void>((resolve) => (done = resolve)));
+    jest
+      .mocked(feedStore.refreshFeed)
+      .mockReturnValueOnce(new Promise<void>((resolve) => (done = resolve)));
     const list = screen.getByTestId('live-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
-    expect(refreshFeed).toHaveBeenLastCalledWith(true);
+    expect(feedStore.refreshFeed).toHaveBeenLastCalledWith(true);
     expect(screen.getByTestId('live-list').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => done());
     expect(screen.getByTestId('live-list').props.refreshControl.props.refreshing).toBe(false);
@@ -150,6 +152,6 @@ describe('refreshing', () => {
     const [callback, ms] = jest.mocked(useLiveRefresh).mock.lastCall ?? [];
     expect(ms).toBe(30000);
     callback?.();
-    expect(jest.mocked(refreshFeed).mock.calls).toEqual([[]]);
+    expect(jest.mocked(feedStore.refreshFeed).mock.calls).toEqual([[]]);
   });
 });

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { CouponBar } from '@/coupon/CouponBar';
-import { refreshFeed } from '@/data/feedStore';
+import { feedStore } from '@/data/feedStore';
 import { useLiveRefresh } from '@/data/liveRefresh';
 import type { Event } from '@/data/records';
 import { useFeed } from '@/data/useFeed';
@@ -23,7 +23,7 @@ const PERIOD_MS = 30000;
 
 // Not forced: the store skips the fetch when the feed is under 10 s old.
 const refreshWhenStale = () => {
-  void refreshFeed();
+  void feedStore.refreshFeed();
 };
 
 export default function LiveScreen() {

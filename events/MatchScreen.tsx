@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponBar } from '@/coupon/CouponBar';
-import { useEventLoader } from '@/data/eventLoader';
+import { useEventLoader } from '@/data/useEventLoader';
 import type { Event } from '@/data/records';
 import { useFeed } from '@/data/useFeed';
 import { useToday } from '@/data/useToday';

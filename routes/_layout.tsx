@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installCrashWriter } from '@/bridge/crash';
 import { CouponProvider } from '@/coupon/CouponProvider';
-import { refreshFeed } from '@/data/feedStore';
+import { feedStore } from '@/data/feedStore';
 import { SessionProvider } from '@/data/session';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { GestureRoot } from '@/ui/GestureRoot';
@@ -45,7 +45,7 @@ export default function RootLayout() {
     () =>
       startup({
         loadFonts,
-        refreshFeed: () => refreshFeed(true),
+        refreshFeed: () => feedStore.refreshFeed(true),
         // The first draw of the whole tree may yield to the browser between components.
         onReady: () => startTransition(() => setReady(true)),
         hideSplash: splash.allow,

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
-import { snapshot } from '@/data/feedStore';
+import { feedStore } from '@/data/feedStore';
 import * as RootModule from '@/routes/_layout';
 
 jest.mock('expo-splash-screen', () => ({
@@ -70,7 +70,7 @@ test('retry after a drawing error draws from the root again and forces a new fee
   await act(async () => {});
   // Forced: the first feed is still fresh, yet retry asks again.
   expect(feedFetches()).toBe(2);
-  expect(snapshot().feed?.events).toHaveLength(1);
+  expect(feedStore.getSnapshot().feed?.events).toHaveLength(1);
 });
 
 test('the splash waits for the root view to be laid out, then goes once', async () => {

@@ -3,7 +3,7 @@ import { NativeTabs } from 'expo-router/native-tabs';
 import { useDeferredValue, useMemo } from 'react';
 import type { SFSymbol } from 'sf-symbols-typescript';
 
-import { useCoupon } from '@/coupon/CouponProvider';
+import { useCouponSelector } from '@/coupon/CouponProvider';
 import { couponBadge, TABS, type TabName } from '@/navigation/tabs';
 import { useI18n } from '@/i18n/I18nProvider';
 import { colors } from '@/ui/tokens';
@@ -26,7 +26,7 @@ const LABEL_STYLE = { default: { color: colors.text2 }, selected: { color: color
 export default function TabsLayout() {
   const { t } = useI18n();
   // The badge follows a frame after a tap, so the tapped button's own redraw comes first.
-  const badge = useDeferredValue(couponBadge(useCoupon().picks.length));
+  const badge = useDeferredValue(couponBadge(useCouponSelector((coupon) => coupon.picks.length)));
   return useMemo(
     () => (
       <NativeTabs

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import { useDeferredValue, useMemo, type ComponentProps, type ReactElement } from 'react';
 
-import { useCoupon } from '@/coupon/CouponProvider';
+import { useCouponSelector } from '@/coupon/CouponProvider';
 import { couponBadge, TABS, type TabName } from '@/navigation/tabs';
 import { useI18n } from '@/i18n/I18nProvider';
 import { MainRegion, NavigationRegion } from '@/ui/Landmark';
@@ -44,7 +44,7 @@ const SCREEN_OPTIONS = {
 export default function TabsLayoutWeb() {
   const { t } = useI18n();
   // The badge follows a frame after a tap, so the tapped button's own redraw comes first.
-  const badge = useDeferredValue(couponBadge(useCoupon().picks.length));
+  const badge = useDeferredValue(couponBadge(useCouponSelector((coupon) => coupon.picks.length)));
   return useMemo(
     () => (
       <Tabs screenOptions={SCREEN_OPTIONS} tabBar={tabBar} screenLayout={screenLayout}>
