@@ -356,7 +356,7 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#F4EAD3',
+    backgroundColor: colors.goldSoft,
   },
   noticeText: { flex: 1, fontSize: 13, color: colors.inkSoft },
   card: {

@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
     width: 66,
     height: 66,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.95)',
+    backgroundColor: colors.logoTileLarge,
     alignItems: 'center',
     justifyContent: 'center',
   },
