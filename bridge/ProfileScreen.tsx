@@ -8,11 +8,11 @@ import type { Account } from '@/data/records';
 import { useSession } from '@/data/session';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { Language } from '@/i18n/strings';
-import { toggleA11y } from '@/ui/a11y';
 import { AppHeader } from '@/ui/AppHeader';
 import { CommunityIcon } from '@/ui/CommunityIcon';
 import { PRODUCT_NAME } from '@/ui/initials';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { SegmentedControl, type Segment } from '@/ui/SegmentedControl';
 import { T } from '@/ui/T';
 import { colors, radius, space } from '@/ui/tokens';
 
@@ -28,9 +28,9 @@ import {
   type WebRouteParams,
 } from './sitePaths';
 
-const LANGUAGES: { code: Language; label: string }[] = [
-  { code: 'ru', label: 'Русский' },
-  { code: 'en', label: 'English' },
+const LANGUAGES: Segment<Language>[] = [
+  { value: 'ru', label: 'Русский' },
+  { value: 'en', label: 'English' },
 ];
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -108,23 +108,14 @@ export function ProfileScreen() {
             <T weight="semibold" style={styles.rowLabel}>
               {t.language}
             </T>
-            <View style={styles.segments}>
-              {LANGUAGES.map(({ code, label }) => (
-                <Pressable
-                  key={code}
-                  {...toggleA11y(code === language)}
-                  onPress={() => setLanguage(code)}
-                  style={[styles.segment, code === language && styles.segmentOn]}
-                >
-                  <T
-                    weight="semibold"
-                    style={[styles.segmentText, code === language && styles.segmentTextOn]}
-                  >
-                    {label}
-                  </T>
-                </Pressable>
-              ))}
-            </View>
+            <SegmentedControl
+              role="toggle"
+              look="pill"
+              segments={LANGUAGES}
+              value={language}
+              onChange={setLanguage}
+              style={styles.languages}
+            />
           </SettingRow>
           <SettingRow
             icon={<Feather name="shield" size={18} color={colors.up} />}
@@ -358,17 +349,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   rowLabel: { fontSize: 15 },
   rowBody: { marginTop: 2, fontSize: 13, lineHeight: 18, color: colors.text2 },
-  segments: {
-    marginLeft: 'auto',
-    flexDirection: 'row',
-    padding: 3,
-    borderRadius: radius.pill,
-    backgroundColor: colors.muted,
-  },
-  segment: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: radius.pill },
-  segmentOn: { backgroundColor: colors.ink },
-  segmentText: { fontSize: 13, color: colors.text2 },
-  segmentTextOn: { color: colors.white },
+  languages: { marginLeft: 'auto' },
   logout: { marginTop: space.xl },
   crash: {
     marginTop: space.xl,

@@ -19,6 +19,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { CommunityIcon } from '@/ui/CommunityIcon';
 import { marketName, outcomeName, sportName } from '@/ui/format';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { SegmentedControl } from '@/ui/SegmentedControl';
 import { T } from '@/ui/T';
 import { colors, fonts, shadow } from '@/ui/tokens';
 
@@ -151,30 +152,16 @@ export function CouponScreen() {
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {count >= 2 ? (
-            <View style={styles.switch} accessibilityRole="tablist">
-              {(
-                [
-                  ['express', t.express],
-                  ['singles', t.singles],
-                ] as const
-              ).map(([item, label]) => (
-                <Pressable
-                  key={item}
-                  accessibilityRole="tab"
-                  // Read on phones and on the web alike.
-                  aria-selected={mode === item}
-                  onPress={() => setMode(item)}
-                  style={[styles.switchItem, mode === item && styles.switchItemOn]}
-                >
-                  <T
-                    weight="bold"
-                    style={[styles.switchText, mode === item && styles.switchTextOn]}
-                  >
-                    {label}
-                  </T>
-                </Pressable>
-              ))}
-            </View>
+            <SegmentedControl
+              role="tab"
+              look="wide"
+              segments={[
+                { value: 'express', label: t.express },
+                { value: 'singles', label: t.singles },
+              ]}
+              value={mode}
+              onChange={setMode}
+            />
           ) : null}
 
           {combo && !coupon.comboReady ? (
@@ -345,11 +332,6 @@ const styles = StyleSheet.create({
   emptyButton: { marginHorizontal: 16, marginBottom: 24 },
   clear: { fontSize: 15, color: colors.down },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
-  switch: { flexDirection: 'row', padding: 4, borderRadius: 14, backgroundColor: colors.muted },
-  switchItem: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 11 },
-  switchItemOn: { backgroundColor: colors.card, ...shadow.card },
-  switchText: { fontSize: 14.5, color: colors.text2 },
-  switchTextOn: { color: colors.ink },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
