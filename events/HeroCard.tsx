@@ -9,13 +9,13 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { contentLabel } from '@/ui/a11y';
 import { LIVE_LABEL, LiveBadge } from '@/ui/LiveBadge';
 import { T } from '@/ui/T';
-import { TeamLogo } from '@/ui/TeamLogo';
 import { colors, shadow } from '@/ui/tokens';
 
 import { cardView, heroLeague, teamTexts } from './cardView';
 import { HeroBackground } from './HeroBackground';
 import { useCurrentEvent } from './listFeed';
 import { OddsRow } from './OddsRow';
+import { TeamLine } from './TeamLine';
 
 export type HeroCardProps = { event: Event; width: number };
 
@@ -64,19 +64,12 @@ const HeroCardBody = memo(function HeroCardBody({ event, width }: HeroCardProps)
           </T>
           <View style={styles.teams}>
             {view.teams.map((team, index) => (
-              <View key={index} style={styles.team}>
-                <View style={styles.tile}>
-                  <TeamLogo uri={team.logo} name={team.name} size={34} dark />
-                </View>
-                <T weight="bold" numberOfLines={1} style={styles.teamName}>
-                  {team.name}
-                </T>
-                {view.score ? (
-                  <T weight="heavy" style={styles.score}>
-                    {view.score[index] ?? ''}
-                  </T>
-                ) : null}
-              </View>
+              <TeamLine
+                key={index}
+                team={team}
+                look="hero"
+                score={view.score && (view.score[index] ?? '')}
+              />
             ))}
           </View>
         </Pressable>
@@ -112,16 +105,5 @@ const styles = StyleSheet.create({
   start: { fontSize: 11.5, color: colors.white },
   league: { marginTop: 12, fontSize: 13, color: colors.graphiteText },
   teams: { marginTop: 14, gap: 10 },
-  team: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.logoTile,
-  },
-  teamName: { flex: 1, fontSize: 19, color: colors.white },
-  score: { fontSize: 24, color: colors.white, fontVariant: ['tabular-nums'] },
   odds: { marginTop: 18 },
 });
