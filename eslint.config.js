@@ -9,7 +9,7 @@ const RAW_TEXT = {
   importNames: ['Text'],
   message: 'Use T from ui/kit so that font scaling stays off.',
 };
-const APP_FOLDERS = ['routes', 'data', 'i18n', 'ui', 'coupon', 'events', 'bridge'];
+const APP_FOLDERS = ['routes', 'data', 'i18n', 'ui', 'coupon', 'events', 'bridge', 'account'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -19,7 +19,18 @@ const dist = join(root, 'dist');
 const stamp = join(dist, '.tallowby-build.json');
 const site = `http://127.0.0.1:${process.env.DEVSITE_PORT || '8787'}`;
 const baseUrl = '/app';
-const SOURCES = ['routes', 'data', 'ui', 'i18n', 'coupon', 'events', 'bridge', 'assets', 'public'];
+const SOURCES = [
+  'routes',
+  'data',
+  'ui',
+  'i18n',
+  'coupon',
+  'events',
+  'bridge',
+  'account',
+  'assets',
+  'public',
+];
 const FILES = [
   'app.config.ts',
   'metro.config.js',

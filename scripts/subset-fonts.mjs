@@ -44,7 +44,7 @@ const SYMBOLS = '€₽№−≈×÷←→↑↓Σ';
 // Everything a face keeps beyond plain glyphs: kerning, ligatures, marks, figures of one width.
 const FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'tnum'];
 
-const APP_FOLDERS = ['routes', 'ui', 'i18n', 'events', 'coupon', 'bridge', 'data'];
+const APP_FOLDERS = ['routes', 'ui', 'i18n', 'events', 'coupon', 'bridge', 'account', 'data'];
 const DEMO_FILES = ['devsite/demo.mjs', 'devsite/teams.mjs'];
 
 function sources(folder) {
