@@ -14,7 +14,7 @@ import { colors, radius, shadow } from '@/ui/tokens';
 import { cardView, teamTexts } from './cardView';
 import { useCurrentEvent } from './listFeed';
 import { OddsRow } from './OddsRow';
-import { TeamLine } from './TeamLine';
+import { TeamLines } from './TeamLines';
 
 export type EventCardProps = { event: Event };
 
@@ -54,16 +54,7 @@ const EventCardBody = memo(function EventCardBody({ event }: EventCardProps) {
           ) : null}
         </View>
         <View style={styles.body}>
-          <View style={styles.teams}>
-            {view.teams.map((team, index) => (
-              <TeamLine
-                key={index}
-                team={team}
-                look="card"
-                score={view.score && (view.score[index] ?? '')}
-              />
-            ))}
-          </View>
+          <TeamLines teams={view.teams} score={view.score} look="card" style={styles.teams} />
           <View style={styles.status}>
             {view.live ? (
               <View>

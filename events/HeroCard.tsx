@@ -15,7 +15,7 @@ import { cardView, heroLeague, teamTexts } from './cardView';
 import { HeroBackground } from './HeroBackground';
 import { useCurrentEvent } from './listFeed';
 import { OddsRow } from './OddsRow';
-import { TeamLine } from './TeamLine';
+import { TeamLines } from './TeamLines';
 
 export type HeroCardProps = { event: Event; width: number };
 
@@ -62,16 +62,7 @@ const HeroCardBody = memo(function HeroCardBody({ event, width }: HeroCardProps)
           <T weight="medium" numberOfLines={1} style={styles.league}>
             {heroLeague(view)}
           </T>
-          <View style={styles.teams}>
-            {view.teams.map((team, index) => (
-              <TeamLine
-                key={index}
-                team={team}
-                look="hero"
-                score={view.score && (view.score[index] ?? '')}
-              />
-            ))}
-          </View>
+          <TeamLines teams={view.teams} score={view.score} look="hero" style={styles.teams} />
         </Pressable>
         {view.odds.length > 0 ? (
           <View style={styles.odds}>

@@ -35,7 +35,7 @@ import {
 } from './matchView';
 import { HeroBackground } from './HeroBackground';
 import { PickButton } from './OddsRow';
-import { TeamLine } from './TeamLine';
+import { TeamLines } from './TeamLines';
 
 const GLOW_FROM = { x: 0, y: 0 };
 const GLOW_TO = { x: 0.7, y: 0.8 };
@@ -162,12 +162,7 @@ function Hero({ event }: { event: Event }) {
             {hero.status}
           </T>
         </View>
-        <View style={styles.teams}>
-          {event.teams.map((team, index) => (
-            // Two sides may share a name; their place is their identity here.
-            <TeamLine key={index} team={team} look="match" />
-          ))}
-        </View>
+        <TeamLines teams={event.teams} look="match" style={styles.teams} />
         {hero.score ? (
           <T weight="heavy" style={styles.score}>
             {`${hero.score[0]} : ${hero.score[1]}`}

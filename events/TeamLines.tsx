@@ -1,20 +1,34 @@
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Team } from '@/data/records';
 import { T } from '@/ui/T';
 import { TeamLogo } from '@/ui/TeamLogo';
 import { colors, space, type FontWeight } from '@/ui/tokens';
 
-export type TeamLineProps = {
-  team: Team;
+type Look = 'card' | 'hero' | 'match';
+
+export type TeamLinesProps = {
+  teams: readonly Team[];
   /** `card` on the light list card; `hero` and `match` on the dark featured surfaces. */
-  look: 'card' | 'hero' | 'match';
-  /** Drawn after the name when given. */
-  score?: string;
+  look: Look;
+  /** One entry per team, drawn after its name, while the match shows a score. */
+  score?: readonly string[];
+  style?: StyleProp<ViewStyle>;
 };
 
-/** A team's logo and name, as one row of a card or one column of the Match hero. */
-export function TeamLine({ team, look, score }: TeamLineProps) {
+/** Each team's logo and name: rows of a card, or side by side in the Match hero. */
+export function TeamLines({ teams, look, score, style }: TeamLinesProps) {
+  return (
+    <View style={style}>
+      {teams.map((team, index) => (
+        // Two sides may share a name; their place is their identity here.
+        <TeamLine key={index} team={team} look={look} score={score && (score[index] ?? '')} />
+      ))}
+    </View>
+  );
+}
+
+function TeamLine({ team, look, score }: { team: Team; look: Look; score?: string }) {
   const drawn = LOOKS[look];
   const logo = <TeamLogo uri={team.logo} name={team.name} size={drawn.logo} dark={drawn.dark} />;
   return (
@@ -53,7 +67,7 @@ const styles = StyleSheet.create({
   matchName: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });
 
-type Look = {
+type Drawn = {
   line: ViewStyle;
   tile?: ViewStyle;
   logo: number;
@@ -65,7 +79,7 @@ type Look = {
   scoreWeight?: FontWeight;
 };
 
-const LOOKS: Record<TeamLineProps['look'], Look> = {
+const LOOKS: Record<Look, Drawn> = {
   card: {
     line: styles.cardLine,
     logo: 26,
