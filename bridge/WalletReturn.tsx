@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/ui/tokens';
+
 import { useLeave } from './useLeave';
 
 /** Where a wallet app returns after signing: it steps aside at once, showing what lay beneath. */
@@ -16,4 +18,4 @@ export function WalletReturn() {
   return <View testID="wallet-return" style={styles.clear} />;
 }
 
-const styles = StyleSheet.create({ clear: { flex: 1, backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ clear: { flex: 1, backgroundColor: colors.clear } });

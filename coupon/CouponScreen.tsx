@@ -17,15 +17,15 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { toggleA11y } from '@/ui/a11y';
 import { AppHeader } from '@/ui/AppHeader';
 import { CommunityIcon } from '@/ui/CommunityIcon';
-import { marketName, outcomeName, sportName } from '@/ui/format';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { SegmentedControl } from '@/ui/SegmentedControl';
 import { T } from '@/ui/T';
-import { colors, fonts, shadow } from '@/ui/tokens';
+import { colors, fonts } from '@/ui/tokens';
 
 import { useCoupon } from './CouponProvider';
 import { KEYPAD_BAR_ID, KeypadBar } from './KeypadBar';
+import { couponCard, PickCard } from './PickCard';
 import {
-  betLabel,
   filterStakeInput,
   isComboMode,
   isQuickStakeActive,
@@ -39,7 +39,6 @@ import {
   STAKE_MAX_LENGTH,
   totalsLine,
   type CouponMode,
-  type PickOdds,
 } from './couponView';
 import { totalOdds, type Pick } from './rules';
 
@@ -87,29 +86,9 @@ function EmptyCoupon() {
   );
 }
 
-/** The pick's odds now; beside those it was picked at, with the direction, when they moved. */
-function OddsBadge({ tokenId, odds }: { tokenId: string; odds: PickOdds }) {
-  return (
-    <View style={styles.badge}>
-      {odds.move ? (
-        <View aria-hidden>
-          <Feather
-            name={odds.move === 'up' ? 'arrow-up' : 'arrow-down'}
-            size={14}
-            color={odds.move === 'up' ? colors.up : colors.down}
-          />
-        </View>
-      ) : null}
-      <T weight="heavy" testID={`odds-${tokenId}`} style={styles.badgeText}>
-        {odds.picked ? `${odds.picked} → ${odds.text}` : odds.text}
-      </T>
-    </View>
-  );
-}
-
 export function CouponScreen() {
   const coupon = useCoupon();
-  const { t, language } = useI18n();
+  const { t } = useI18n();
   const { feed } = useFeed();
   const router = useRouter();
   const [mode, setMode] = useState<CouponMode>('express');
@@ -151,30 +130,16 @@ export function CouponScreen() {
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {count >= 2 ? (
-            <View style={styles.switch} accessibilityRole="tablist">
-              {(
-                [
-                  ['express', t.express],
-                  ['singles', t.singles],
-                ] as const
-              ).map(([item, label]) => (
-                <Pressable
-                  key={item}
-                  accessibilityRole="tab"
-                  // Read on phones and on the web alike.
-                  aria-selected={mode === item}
-                  onPress={() => setMode(item)}
-                  style={[styles.switchItem, mode === item && styles.switchItemOn]}
-                >
-                  <T
-                    weight="bold"
-                    style={[styles.switchText, mode === item && styles.switchTextOn]}
-                  >
-                    {label}
-                  </T>
-                </Pressable>
-              ))}
-            </View>
+            <SegmentedControl
+              role="tab"
+              look="wide"
+              segments={[
+                { value: 'express', label: t.express },
+                { value: 'singles', label: t.singles },
+              ]}
+              value={mode}
+              onChange={setMode}
+            />
           ) : null}
 
           {combo && !coupon.comboReady ? (
@@ -185,53 +150,17 @@ export function CouponScreen() {
           ) : null}
 
           {cards.map(({ pick, odds }) => (
-            <View key={pick.tokenId} style={styles.card}>
-              <View style={styles.cardTop}>
-                <T weight="medium" numberOfLines={1} style={styles.event}>
-                  {`${sportName(pick.sport, t)} · ${pick.eventTitle}`}
-                </T>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${t.remove}: ${outcomeName(pick.label, language)}`}
-                  testID={`remove-${pick.tokenId}`}
-                  hitSlop={12}
-                  onPress={() => coupon.remove(pick.tokenId)}
-                  style={styles.remove}
-                >
-                  <Feather name="x" size={16} color={colors.text2} />
-                </Pressable>
-              </View>
-              <T numberOfLines={2} style={styles.market}>
-                {marketName(pick.marketTitle, language, t)}
-              </T>
-              <View style={styles.outcomeRow}>
-                <T weight="bold" numberOfLines={1} style={styles.outcome}>
-                  {outcomeName(pick.label, language)}
-                </T>
-                <OddsBadge tokenId={pick.tokenId} odds={odds} />
-              </View>
-              {odds.move ? (
-                <T
-                  weight="semibold"
-                  testID={`odds-move-${pick.tokenId}`}
-                  style={[styles.moveText, odds.move === 'down' && styles.moveDown]}
-                >
-                  {odds.move === 'up' ? t.oddsUp : t.oddsDown}
-                </T>
-              ) : null}
-              {combo ? null : (
-                <PrimaryButton
-                  tone="ink"
-                  label={betLabel(t, amount)}
-                  disabled={amount === 0}
-                  onPress={() => confirmSingle(pick)}
-                  style={styles.betButton}
-                />
-              )}
-            </View>
+            <PickCard
+              key={pick.tokenId}
+              pick={pick}
+              odds={odds}
+              singleStake={combo ? undefined : amount}
+              onBet={confirmSingle}
+              onRemove={(tokenId) => coupon.remove(tokenId)}
+            />
           ))}
 
-          <View style={styles.card}>
+          <View style={couponCard}>
             <T weight="semibold" style={styles.stakeLabel}>
               {t.stake}
             </T>
@@ -345,56 +274,16 @@ const styles = StyleSheet.create({
   emptyButton: { marginHorizontal: 16, marginBottom: 24 },
   clear: { fontSize: 15, color: colors.down },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
-  switch: { flexDirection: 'row', padding: 4, borderRadius: 14, backgroundColor: colors.muted },
-  switchItem: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 11 },
-  switchItemOn: { backgroundColor: colors.card, ...shadow.card },
-  switchText: { fontSize: 14.5, color: colors.text2 },
-  switchTextOn: { color: colors.ink },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#F4EAD3',
+    backgroundColor: colors.goldSoft,
   },
   noticeText: { flex: 1, fontSize: 13, color: colors.inkSoft },
-  card: {
-    padding: 16,
-    gap: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-    ...shadow.card,
-  },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  event: { flex: 1, fontSize: 12.5, color: colors.text2 },
-  remove: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.muted,
-  },
-  market: { fontSize: 13.5, color: colors.inkSoft },
-  outcomeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  outcome: { flex: 1, fontSize: 17 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 10,
-    backgroundColor: colors.signalSoft,
-  },
-  badgeText: { fontSize: 16, color: colors.signal, fontVariant: ['tabular-nums'] },
-  moveText: { alignSelf: 'flex-end', fontSize: 12.5, color: colors.up },
-  moveDown: { color: colors.down },
   changed: { fontSize: 12.5, color: colors.text2 },
-  betButton: { minHeight: 46, marginTop: 4 },
   stakeLabel: { fontSize: 13, color: colors.text2 },
   stakeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dollar: { fontSize: 34 },

@@ -9,12 +9,12 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { contentLabel } from '@/ui/a11y';
 import { LIVE_LABEL, LiveBadge } from '@/ui/LiveBadge';
 import { T } from '@/ui/T';
-import { TeamLogo } from '@/ui/TeamLogo';
 import { colors, radius, shadow } from '@/ui/tokens';
 
 import { cardView, teamTexts } from './cardView';
 import { useCurrentEvent } from './listFeed';
 import { OddsRow } from './OddsRow';
+import { TeamLines } from './TeamLines';
 
 export type EventCardProps = { event: Event };
 
@@ -54,21 +54,7 @@ const EventCardBody = memo(function EventCardBody({ event }: EventCardProps) {
           ) : null}
         </View>
         <View style={styles.body}>
-          <View style={styles.teams}>
-            {view.teams.map((team, index) => (
-              <View key={index} style={styles.team}>
-                <TeamLogo uri={team.logo} name={team.name} size={26} />
-                <T weight="semibold" numberOfLines={1} style={styles.teamName}>
-                  {team.name}
-                </T>
-                {view.score ? (
-                  <T weight="bold" style={styles.score}>
-                    {view.score[index] ?? ''}
-                  </T>
-                ) : null}
-              </View>
-            ))}
-          </View>
+          <TeamLines teams={view.teams} score={view.score} look="card" style={styles.teams} />
           <View style={styles.status}>
             {view.live ? (
               <View>
@@ -120,9 +106,6 @@ const styles = StyleSheet.create({
   more: { fontSize: 12.5, color: colors.text3 },
   body: { flexDirection: 'row', gap: 12 },
   teams: { flex: 1, gap: 8 },
-  team: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  teamName: { flex: 1, fontSize: 15 },
-  score: { fontSize: 15, fontVariant: ['tabular-nums'] },
   status: { width: 96, alignItems: 'flex-end', gap: 4 },
   statusLine: { fontSize: 11.5, color: colors.text2, textAlign: 'right' },
   statusLive: { color: colors.live },

@@ -1,8 +1,10 @@
 import { LinearGradient, type LinearGradientPoint } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-const FILL = ['#232327', '#141416'] as const;
-const GLOW = ['rgba(18, 100, 255, 0.3)', 'rgba(18, 100, 255, 0)'] as const;
+import { colors } from '@/ui/tokens';
+
+const FILL = [colors.graphite2, colors.graphiteDeep] as const;
+const GLOW = [colors.signalGlow, colors.signalGlowEnd] as const;
 const TOP_LEFT = { x: 0, y: 0 };
 const BOTTOM_RIGHT = { x: 1, y: 1 };
 

@@ -9,13 +9,13 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { contentLabel } from '@/ui/a11y';
 import { LIVE_LABEL, LiveBadge } from '@/ui/LiveBadge';
 import { T } from '@/ui/T';
-import { TeamLogo } from '@/ui/TeamLogo';
 import { colors, shadow } from '@/ui/tokens';
 
 import { cardView, heroLeague, teamTexts } from './cardView';
 import { HeroBackground } from './HeroBackground';
 import { useCurrentEvent } from './listFeed';
 import { OddsRow } from './OddsRow';
+import { TeamLines } from './TeamLines';
 
 export type HeroCardProps = { event: Event; width: number };
 
@@ -62,23 +62,7 @@ const HeroCardBody = memo(function HeroCardBody({ event, width }: HeroCardProps)
           <T weight="medium" numberOfLines={1} style={styles.league}>
             {heroLeague(view)}
           </T>
-          <View style={styles.teams}>
-            {view.teams.map((team, index) => (
-              <View key={index} style={styles.team}>
-                <View style={styles.tile}>
-                  <TeamLogo uri={team.logo} name={team.name} size={34} dark />
-                </View>
-                <T weight="bold" numberOfLines={1} style={styles.teamName}>
-                  {team.name}
-                </T>
-                {view.score ? (
-                  <T weight="heavy" style={styles.score}>
-                    {view.score[index] ?? ''}
-                  </T>
-                ) : null}
-              </View>
-            ))}
-          </View>
+          <TeamLines teams={view.teams} score={view.score} look="hero" style={styles.teams} />
         </Pressable>
         {view.odds.length > 0 ? (
           <View style={styles.odds}>
@@ -107,21 +91,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: colors.onDarkPill,
   },
   start: { fontSize: 11.5, color: colors.white },
   league: { marginTop: 12, fontSize: 13, color: colors.graphiteText },
   teams: { marginTop: 14, gap: 10 },
-  team: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.94)',
-  },
-  teamName: { flex: 1, fontSize: 19, color: colors.white },
-  score: { fontSize: 24, color: colors.white, fontVariant: ['tabular-nums'] },
   odds: { marginTop: 18 },
 });

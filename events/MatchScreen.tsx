@@ -21,7 +21,6 @@ import { LiveBadge } from '@/ui/LiveBadge';
 import { NoticeLine } from '@/ui/Notice';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { T } from '@/ui/T';
-import { TeamLogo } from '@/ui/TeamLogo';
 import { colors, radius, shadow, space } from '@/ui/tokens';
 
 import {
@@ -36,6 +35,7 @@ import {
 } from './matchView';
 import { HeroBackground } from './HeroBackground';
 import { PickButton } from './OddsRow';
+import { TeamLines } from './TeamLines';
 
 const GLOW_FROM = { x: 0, y: 0 };
 const GLOW_TO = { x: 0.7, y: 0.8 };
@@ -162,19 +162,7 @@ function Hero({ event }: { event: Event }) {
             {hero.status}
           </T>
         </View>
-        <View style={styles.teams}>
-          {event.teams.map((team, index) => (
-            // Two sides may share a name; their place is their identity here.
-            <View key={index} style={styles.team}>
-              <View style={styles.tile}>
-                <TeamLogo uri={team.logo} name={team.name} size={46} dark />
-              </View>
-              <T weight="bold" numberOfLines={2} style={styles.teamName}>
-                {team.name}
-              </T>
-            </View>
-          ))}
-        </View>
+        <TeamLines teams={event.teams} look="match" style={styles.teams} />
         {hero.score ? (
           <T weight="heavy" style={styles.score}>
             {`${hero.score[0]} : ${hero.score[1]}`}
@@ -260,16 +248,6 @@ const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   statusText: { color: colors.white, fontSize: 13.5 },
   teams: { flexDirection: 'row', alignSelf: 'stretch', gap: space.md },
-  team: { flex: 1, alignItems: 'center', gap: space.sm },
-  tile: {
-    width: 66,
-    height: 66,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.95)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  teamName: { color: colors.white, fontSize: 16, textAlign: 'center' },
   score: { color: colors.white, fontSize: 38, fontVariant: ['tabular-nums'] },
   volume: { color: colors.graphiteText, fontSize: 12.5 },
   heading: { fontSize: 22, marginTop: 22, marginBottom: 10, marginHorizontal: 16 },

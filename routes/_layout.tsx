@@ -92,5 +92,5 @@ export default function RootLayout() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.paper },
   content: { backgroundColor: colors.paper },
-  clear: { backgroundColor: 'transparent' },
+  clear: { backgroundColor: colors.clear },
 });

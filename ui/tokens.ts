@@ -18,11 +18,26 @@ export const colors = {
   live: '#D4473D',
   liveSoft: '#FBE6E3',
   gold: '#B5862C',
+  goldSoft: '#F4EAD3',
   graphite: '#18181B',
   graphite2: '#232327',
   graphiteLine: '#2E2E34',
   graphiteText: '#A8A49B',
+  // The far corner of the featured surfaces' gradient, and their blue glow fading out.
+  graphiteDeep: '#141416',
+  signalGlow: 'rgba(18, 100, 255, 0.3)',
+  signalGlowEnd: 'rgba(18, 100, 255, 0)',
+  // Light washes over the dark surfaces.
+  onDarkFill: 'rgba(255,255,255,0.08)',
+  onDarkLine: 'rgba(255,255,255,0.12)',
+  onDarkPill: 'rgba(255, 255, 255, 0.1)',
+  // The light tiles team logos sit on in the hero card and in the Match hero.
+  logoTile: 'rgba(255, 255, 255, 0.94)',
+  logoTileLarge: 'rgba(255, 255, 255, 0.95)',
+  // The outcome's name on a selected (blue) odds button.
+  onSignalText: 'rgba(255,255,255,0.8)',
   white: '#FFFFFF',
+  clear: 'transparent',
 } as const;
 
 export const fonts = {
@@ -42,7 +57,7 @@ export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 28 } as const;
 
 function lift(opacity: number, blur: number, y: number, elevation: number): ViewStyle {
   return {
-    shadowColor: '#191816',
+    shadowColor: colors.ink,
     shadowOpacity: opacity,
     shadowRadius: blur,
     shadowOffset: { width: 0, height: y },
