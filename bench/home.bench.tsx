@@ -7,7 +7,7 @@ import { useCoupon } from '@/coupon/CouponProvider';
 import type { Event, Feed } from '@/data/records';
 import { cardView } from '@/events/cardView';
 import { EventCard } from '@/events/EventCard';
-import { testRoot } from '@/events/testRoot';
+import { testRoot } from '@/test/testRoot';
 import { useI18n } from '@/i18n/I18nProvider';
 import { OddsButton } from '@/ui/OddsButton';
 

@@ -3,11 +3,11 @@ import { memo, useCallback, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useCouponActions, useIsPicked } from '@/coupon/CouponProvider';
-import { event, market, outcome } from '@/coupon/testFixtures';
+import { event, market, outcome } from '@/test/couponFixtures';
 import type { Event, Market, Outcome } from '@/data/records';
 import { cardView } from '@/events/cardView';
 import { EventCard } from '@/events/EventCard';
-import { testRoot } from '@/events/testRoot';
+import { testRoot } from '@/test/testRoot';
 import { useI18n } from '@/i18n/I18nProvider';
 import { OddsButton } from '@/ui/OddsButton';
 

@@ -14,11 +14,10 @@ import { en, ru, type Language, type StringTable } from '@/i18n/strings';
 import { T } from '@/ui/T';
 
 import { installCrashWriter } from './crash';
-import { documents, DOCUMENTS_URI } from '@/test/fileSystemMock';
+import { documents, DOCUMENTS_URI } from '@/__mocks__/expo-file-system';
 import { ProfileScreen } from './ProfileScreen';
 import type { TileKey } from './sitePaths';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/test/fileSystemMock').fileSystemModule);
 jest.mock('@/data/api', () => ({ fetchSession: jest.fn(), logout: jest.fn() }));
 
 const REPORT = `${DOCUMENTS_URI}/last-crash.txt`;

@@ -13,9 +13,8 @@ import { colors } from '@/ui/tokens';
 
 import { SiteWebView, type SiteWebViewHandle, type SiteWebViewProps } from './SiteWebView';
 import { LanguageSwitch, switchLanguage } from '@/test/languageSwitch';
-import { webView } from '@/test/webViewMock';
+import { webView } from '@/__mocks__/react-native-webview';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/test/webViewMock').webViewModule);
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 type BackPress = () => boolean | null | undefined;

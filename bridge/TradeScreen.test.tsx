@@ -8,9 +8,8 @@ import { en, ru, type Language } from '@/i18n/strings';
 
 import { TradeScreen } from './TradeScreen';
 import { LanguageSwitch, switchLanguage } from '@/test/languageSwitch';
-import { webView } from '@/test/webViewMock';
+import { webView } from '@/__mocks__/react-native-webview';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/test/webViewMock').webViewModule);
 jest.mock('@/data/session', () => ({
   useSession: () => ({ session: { authenticated: false }, loading: false }),
 }));

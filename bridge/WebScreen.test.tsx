@@ -9,7 +9,7 @@ import { StyleSheet } from 'react-native';
 import { CouponProvider, useCoupon } from '@/coupon/CouponProvider';
 import { savedCouponText, type Pick } from '@/coupon/rules';
 import { createCouponStore } from '@/coupon/store';
-import { pick } from '@/coupon/testFixtures';
+import { pick } from '@/test/couponFixtures';
 import { SITE } from '@/data/config';
 import { useSession } from '@/data/session';
 import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
@@ -18,10 +18,9 @@ import { T } from '@/ui/T';
 
 import { BASKET_KEY } from './bootstrap';
 import { comboRoute, singleBetRoute, webRoute, type WebRouteParams } from './sitePaths';
-import { webView } from '@/test/webViewMock';
+import { webView } from '@/__mocks__/react-native-webview';
 import { WebScreen } from './WebScreen';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/test/webViewMock').webViewModule);
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
   notificationAsync: jest.fn(),

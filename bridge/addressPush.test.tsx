@@ -8,8 +8,8 @@ import { useFeed } from '@/data/useFeed';
 import { webRoute } from '@/bridge/sitePaths';
 import { EventCard } from '@/events/EventCard';
 import { HeroCard } from '@/events/HeroCard';
-import { event, market, outcome } from '@/events/matchFixtures';
-import { testRoot } from '@/events/testRoot';
+import { event, market, outcome } from '@/test/matchFixtures';
+import { testRoot } from '@/test/testRoot';
 import { T } from '@/ui/T';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));

@@ -12,7 +12,7 @@ import { CouponBar } from './CouponBar';
 import { CouponProvider } from './CouponProvider';
 import type { Pick } from './rules';
 import type { CouponStore } from './store';
-import { pick, storeWith } from './testFixtures';
+import { pick, storeWith } from '@/test/couponFixtures';
 
 // An iPhone's home indicator below the window.
 jest.mock('react-native-safe-area-context', () => ({

@@ -8,7 +8,7 @@ import { T } from '@/ui/T';
 
 import { CouponProvider, useCoupon, useCouponActions, useIsPicked } from './CouponProvider';
 import { COUPON_KEY, savedCouponText } from './rules';
-import { event, market, outcome, pick, storeWith } from './testFixtures';
+import { event, market, outcome, pick, storeWith } from '@/test/couponFixtures';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.reject(new Error('no haptics here'))),

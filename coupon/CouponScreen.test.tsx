@@ -19,7 +19,7 @@ import { QUICK_STAKES } from './couponView';
 import { KEYPAD_BAR_ID } from './KeypadBar';
 import type { Pick } from './rules';
 import type { CouponStore } from './store';
-import { event, market, outcome, pick, storeWith } from './testFixtures';
+import { event, market, outcome, pick, storeWith } from '@/test/couponFixtures';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/session', () => ({

@@ -14,7 +14,7 @@ import {
   totalsLine,
 } from './couponView';
 import { totalOdds } from './rules';
-import { event, market, outcome, pick } from './testFixtures';
+import { event, market, outcome, pick } from '@/test/couponFixtures';
 
 test.each<[string, number]>([
   ['12', 12],

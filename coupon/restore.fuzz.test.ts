@@ -4,7 +4,7 @@ import { fuzz } from '@/test/fuzz';
 
 import { isComboReady, PICK_MAX_AGE_MS, savedCouponText, totalOdds, type Pick } from './rules';
 import { createCouponStore } from './store';
-import { event, market, outcome, pick } from './testFixtures';
+import { event, market, outcome, pick } from '@/test/couponFixtures';
 
 const RUNS = 400;
 const NOW = 100 * PICK_MAX_AGE_MS;

@@ -11,7 +11,7 @@ import {
   totalOdds,
   type Pick,
 } from './rules';
-import { event, market, outcome, pick } from './testFixtures';
+import { event, market, outcome, pick } from '@/test/couponFixtures';
 
 const HOUR = 3_600_000;
 

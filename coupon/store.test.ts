@@ -1,6 +1,6 @@
 import { COUPON_KEY, PICK_MAX_AGE_MS, savedCouponText, type SavedCoupon } from './rules';
 import { createCouponStore, type CouponStorage, type CouponStore, type HapticKind } from './store';
-import { event, market, outcome, pick } from './testFixtures';
+import { event, market, outcome, pick } from '@/test/couponFixtures';
 
 const NOW = 5 * PICK_MAX_AGE_MS;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

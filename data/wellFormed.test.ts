@@ -1,4 +1,4 @@
-import { event, market, outcome, totals, winner } from '@/events/matchFixtures';
+import { event, market, outcome, totals, winner } from '@/test/matchFixtures';
 
 import { parseEvent, parseFeed } from './records';
 import { isWellFormed, toWellFormed } from './wellFormed';

@@ -9,8 +9,8 @@ import { cardView } from './cardView';
 import { EventCard } from './EventCard';
 import { HeroCard } from './HeroCard';
 import { HeroCarousel } from './HeroCarousel';
-import { event, market, outcome } from './matchFixtures';
-import { testRoot } from './testRoot';
+import { event, market, outcome } from '@/test/matchFixtures';
+import { testRoot } from '@/test/testRoot';
 
 jest.mock('./cardView', () => {
   const actual = jest.requireActual('./cardView');

@@ -12,8 +12,8 @@ import * as oddsMoves from '@/ui/useOddsMove';
 
 import * as cardViews from './cardView';
 import HomeScreen from './HomeScreen';
-import { event, market, outcome } from './matchFixtures';
-import { testRoot } from './testRoot';
+import { event, market, outcome } from '@/test/matchFixtures';
+import { testRoot } from '@/test/testRoot';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/feedStore', () => ({ refreshFeed: jest.fn(() => Promise.resolve()) }));

@@ -9,8 +9,8 @@ import { useFeed } from '@/data/useFeed';
 import type { Language } from '@/i18n/strings';
 
 import LiveScreen from './LiveScreen';
-import { event } from './matchFixtures';
-import { testRoot } from './testRoot';
+import { event } from '@/test/matchFixtures';
+import { testRoot } from '@/test/testRoot';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/feedStore', () => ({ refreshFeed: jest.fn() }));

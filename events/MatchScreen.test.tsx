@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import { fetchEvent } from '@/data/api';
-import type { FakeAppState } from '@/data/fakeAppState';
+import type { FakeAppState } from '@/test/fakeAppState';
 import type { FeedState } from '@/data/feedStore';
 import { systemAppState } from '@/data/liveRefresh';
 import type { Event } from '@/data/records';
@@ -12,13 +12,13 @@ import { useFeed } from '@/data/useFeed';
 import type { Language } from '@/i18n/strings';
 
 import MatchScreen from './MatchScreen';
-import { event, market, outcome, totals, winner } from './matchFixtures';
-import { testRoot } from './testRoot';
+import { event, market, outcome, totals, winner } from '@/test/matchFixtures';
+import { testRoot } from '@/test/testRoot';
 
 jest.mock('@/data/api', () => ({ ...jest.requireActual('@/data/api'), fetchEvent: jest.fn() }));
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/liveRefresh', () => {
-  const { FakeAppState } = jest.requireActual('@/data/fakeAppState');
+  const { FakeAppState } = jest.requireActual('@/test/fakeAppState');
   return { ...jest.requireActual('@/data/liveRefresh'), systemAppState: new FakeAppState() };
 });
 

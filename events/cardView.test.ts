@@ -2,7 +2,7 @@ import type { Event, Market } from '@/data/records';
 import { en, ru } from '@/i18n/strings';
 
 import { cardView, heroLeague, mainOdds, teamTexts } from './cardView';
-import { event, market, outcome } from './matchFixtures';
+import { event, market, outcome } from '@/test/matchFixtures';
 
 const three = market('m', 'Match Winner', [
   outcome('a', 'North City', '2.10', 'NOR'),

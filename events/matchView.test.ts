@@ -1,7 +1,7 @@
 import { parseEvent, type Event, type Feed } from '@/data/records';
 import { en, ru } from '@/i18n/strings';
 
-import { event, market, outcome, totals, winner } from './matchFixtures';
+import { event, market, outcome, totals, winner } from '@/test/matchFixtures';
 import {
   feedEvent,
   fitsLines,

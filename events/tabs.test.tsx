@@ -6,8 +6,8 @@ import { Platform, View } from 'react-native';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import TabsLayoutWeb from '@/routes/(tabs)/_layout.web';
 
-import { event, market, outcome } from './matchFixtures';
-import { testRoot } from './testRoot';
+import { event, market, outcome } from '@/test/matchFixtures';
+import { testRoot } from '@/test/testRoot';
 
 // Android draws Material Symbols glyphs into images through the font module; the image names the
 // glyph and its font here.

@@ -1,7 +1,7 @@
 import type { Event, Id, Market, Outcome } from '@/data/records';
 
-import { makePick, savedCouponText, type Pick, type SavedCoupon } from './rules';
-import { createCouponStore, type CouponStore } from './store';
+import { makePick, savedCouponText, type Pick, type SavedCoupon } from '@/coupon/rules';
+import { createCouponStore, type CouponStore } from '@/coupon/store';
 
 /** Small records for the coupon's tests. */
 export function outcome(tokenId: string, patch: Partial<Outcome> = {}): Outcome {
