@@ -7,7 +7,7 @@ import { event, market, outcome } from '@/test/couponFixtures';
 import type { Event, Market, Outcome } from '@/data/records';
 import { cardView } from '@/events/cardView';
 import { EventCard } from '@/events/EventCard';
-import { testRoot } from '@/test/testRoot';
+import { appProviders } from '@/test/renderApp';
 import { useI18n } from '@/i18n/I18nProvider';
 import { OddsButton } from '@/ui/OddsButton';
 
@@ -91,7 +91,7 @@ const CallbackCard = memo(function CallbackCard({ event }: { event: Event }) {
 });
 
 async function measure(Card: ComponentType<{ event: Event }>) {
-  const root = testRoot('en');
+  const root = appProviders();
   const home = (list: Event[]) => (
     <root.Providers>
       {list.map((event) => (

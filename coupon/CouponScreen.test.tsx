@@ -1,25 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { userEvent } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { Stack } from 'expo-router/stack';
 import { Tabs } from 'expo-router/tabs';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Keyboard, Platform, View } from 'react-native';
 
 import type { Feed } from '@/data/records';
-import { useFeed } from '@/data/useFeed';
-import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import type { Language } from '@/i18n/strings';
 import { T } from '@/ui/T';
 
 import { CouponBar } from './CouponBar';
-import { CouponProvider } from './CouponProvider';
 import { CouponScreen } from './CouponScreen';
 import { QUICK_STAKES } from './couponView';
 import { KEYPAD_BAR_ID } from './KeypadBar';
 import type { Pick } from './rules';
 import type { CouponStore } from './store';
 import { event, market, outcome, pick, storeWith } from '@/test/couponFixtures';
+import { renderApp } from '@/test/renderApp';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/session', () => ({
@@ -41,18 +37,12 @@ async function app(
     language = 'en',
   }: { stake?: string; feed?: Feed; language?: Language } = {},
 ) {
-  jest.mocked(useFeed).mockReturnValue({ feed, error: '', loading: false, updatedAt: 0 });
-  await AsyncStorage.setItem(LANGUAGE_KEY, language);
-  const store = storeWith({ picks, stake }, NOW);
-  await renderRouter(
-    {
-      _layout: () => (
-        <I18nProvider>
-          <CouponProvider store={store}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </CouponProvider>
-        </I18nProvider>
-      ),
+  const { store } = await renderApp({
+    url: '/coupon',
+    language,
+    coupon: storeWith({ picks, stake }, NOW),
+    feed: { feed },
+    routes: {
       '(tabs)/_layout': () => (
         <Tabs screenOptions={{ headerShown: false }}>
           <Tabs.Screen name="coupon" />
@@ -68,8 +58,7 @@ async function app(
       '(tabs)/live': () => <View testID="live" />,
       web: WebProbe,
     },
-    { initialUrl: '/coupon' },
-  );
+  });
   await act(async () => {});
   return store;
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { Profiler, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -10,7 +9,7 @@ import { EventCard } from './EventCard';
 import { HeroCard } from './HeroCard';
 import { HeroCarousel } from './HeroCarousel';
 import { event, market, outcome } from '@/test/matchFixtures';
-import { testRoot } from '@/test/testRoot';
+import { renderApp } from '@/test/renderApp';
 
 jest.mock('./cardView', () => {
   const actual = jest.requireActual('./cardView');
@@ -30,13 +29,12 @@ const other = event({
 });
 
 async function renderScreen(content: ReactNode) {
-  const root = testRoot('en');
-  const view = await renderRouter({
-    _layout: root.Root,
-    index: () => <View>{content}</View>,
-    'match/[slug]': () => <View testID="match" />,
+  return renderApp({
+    routes: {
+      index: () => <View>{content}</View>,
+      'match/[slug]': () => <View testID="match" />,
+    },
   });
-  return { ...root, view };
 }
 
 const button = (name: string) => screen.getAllByRole('togglebutton', { name });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
@@ -7,13 +6,12 @@ import type { FeedState } from '@/data/feedStore';
 import { refreshFeed } from '@/data/feedStore';
 import { useLiveRefresh } from '@/data/liveRefresh';
 import type { Event, Feed } from '@/data/records';
-import { useFeed } from '@/data/useFeed';
 import * as oddsMoves from '@/ui/useOddsMove';
 
 import * as cardViews from './cardView';
 import HomeScreen from './HomeScreen';
 import { event, market, outcome } from '@/test/matchFixtures';
-import { testRoot } from '@/test/testRoot';
+import { renderApp } from '@/test/renderApp';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/feedStore', () => ({ refreshFeed: jest.fn(() => Promise.resolve()) }));
@@ -78,16 +76,15 @@ function feedSource(initial: FeedState) {
 }
 
 async function renderHome(feedState: FeedState | (() => FeedState), language: 'en' | 'ru' = 'en') {
-  if (typeof feedState === 'function') jest.mocked(useFeed).mockImplementation(feedState);
-  else jest.mocked(useFeed).mockReturnValue(feedState);
-  const root = testRoot(language);
-  const view = await renderRouter({
-    _layout: root.Root,
-    index: HomeScreen,
-    coupon: () => <View testID="coupon-screen" />,
-    'match/[slug]': () => <View testID="match" />,
+  return renderApp({
+    language,
+    feed: feedState,
+    routes: {
+      index: HomeScreen,
+      coupon: () => <View testID="coupon-screen" />,
+      'match/[slug]': () => <View testID="match" />,
+    },
   });
-  return { ...root, view };
 }
 
 // The list may draw a second, pinned copy of the chips row; the first is the one in the list.

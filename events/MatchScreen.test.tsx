@@ -1,19 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import { fetchEvent } from '@/data/api';
 import type { FakeAppState } from '@/test/fakeAppState';
-import type { FeedState } from '@/data/feedStore';
 import { systemAppState } from '@/data/liveRefresh';
 import type { Event } from '@/data/records';
-import { useFeed } from '@/data/useFeed';
 import type { Language } from '@/i18n/strings';
 
 import MatchScreen from './MatchScreen';
 import { event, market, outcome, totals, winner } from '@/test/matchFixtures';
-import { testRoot } from '@/test/testRoot';
+import { renderApp } from '@/test/renderApp';
 
 jest.mock('@/data/api', () => ({ ...jest.requireActual('@/data/api'), fetchEvent: jest.fn() }));
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
@@ -53,24 +50,17 @@ async function open({
   url = `/match/${SLUG}`,
   language = 'en',
 }: { events?: Event[]; url?: string; language?: Language } = {}) {
-  const feed: FeedState = {
-    feed: { events, featured: [] },
-    error: '',
-    loading: false,
-    updatedAt: 1,
-  };
-  jest.mocked(useFeed).mockReturnValue(feed);
-  const root = testRoot(language);
-  const view = await renderRouter(
-    {
-      _layout: root.Root,
+  const app = await renderApp({
+    url,
+    language,
+    feed: { feed: { events, featured: [] }, updatedAt: 1 },
+    routes: {
       index: () => <View testID="home" />,
       'match/[slug]': MatchScreen,
     },
-    { initialUrl: url },
-  );
+  });
   await act(async () => {});
-  return { ...root, view };
+  return app;
 }
 
 const market$ = (id: string) => within(screen.getByTestId(`market-${id}`));

@@ -1,5 +1,4 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Platform, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import TabsLayout from '@/routes/(tabs)/_layout';
 import TabsLayoutWeb from '@/routes/(tabs)/_layout.web';
 
 import { event, market, outcome } from '@/test/matchFixtures';
-import { testRoot } from '@/test/testRoot';
+import { renderApp, switchLanguage } from '@/test/renderApp';
 
 // Android draws Material Symbols glyphs into images through the font module; the image names the
 // glyph and its font here.
@@ -41,18 +40,18 @@ const labels = () => tabItems().map((item) => item.title);
 const badge = () => tabItems()[2]?.badgeValue;
 
 async function renderTabs(layout: () => ReactElement = TabsLayout) {
-  const root = testRoot('en');
-  await renderRouter({
-    _layout: root.Root,
-    '(tabs)/_layout': layout,
-    '(tabs)/index': () => <View />,
-    '(tabs)/live': () => <View />,
-    '(tabs)/coupon': () => <View />,
-    '(tabs)/trade': () => <View />,
-    '(tabs)/profile': () => <View />,
+  const app = await renderApp({
+    routes: {
+      '(tabs)/_layout': layout,
+      '(tabs)/index': () => <View />,
+      '(tabs)/live': () => <View />,
+      '(tabs)/coupon': () => <View />,
+      '(tabs)/trade': () => <View />,
+      '(tabs)/profile': () => <View />,
+    },
   });
   await act(async () => {});
-  return root;
+  return app;
 }
 
 const picks = Array.from({ length: 12 }, (_, n) =>
@@ -61,9 +60,9 @@ const picks = Array.from({ length: 12 }, (_, n) =>
 
 describe('TabsLayout', () => {
   test('five tabs in order with the labels of the current language', async () => {
-    const { control } = await renderTabs();
+    await renderTabs();
     expect(labels()).toEqual(['Home', 'Live', 'Coupon', 'Trading', 'Profile']);
-    await act(async () => control.setLanguage('ru'));
+    await switchLanguage('ru');
     expect(labels()).toEqual(['Главная', 'Лайв', 'Купон', 'Трейдинг', 'Профиль']);
   });
 
@@ -123,7 +122,7 @@ describe('TabsLayout', () => {
 
 describe('TabsLayoutWeb', () => {
   test('labels, badge and selection of the drawn bar', async () => {
-    const { store, control } = await renderTabs(TabsLayoutWeb);
+    const { store } = await renderTabs(TabsLayoutWeb);
     // Each tab is named by what it shows, so every label must be drawn inside its own tab.
     const expectLabels = (labels: string[]) =>
       screen
@@ -135,7 +134,7 @@ describe('TabsLayoutWeb', () => {
     const e = picks[0]!;
     await act(async () => void store.actions.toggle(e, e.main!, e.main!.outcomes[0]!));
     expect(within(screen.getByTestId('tab-coupon')).getByText('1')).toBeTruthy();
-    await act(async () => control.setLanguage('ru'));
+    await switchLanguage('ru');
     expectLabels(['Главная', 'Лайв', 'Купон', 'Трейдинг', 'Профиль']);
   });
 });
