@@ -3,7 +3,7 @@ import { memo, useCallback, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useCouponActions, useIsPicked } from '@/coupon/CouponProvider';
-import { event, market, outcome } from '@/test/couponFixtures';
+import { dotaMatch, event, market, outcome } from '@/test/records';
 import type { Event, Market, Outcome } from '@/data/records';
 import { cardView } from '@/events/cardView';
 import { EventCard } from '@/events/EventCard';
@@ -30,7 +30,8 @@ jest.mock('@/ui/OddsButton', () => {
 });
 
 const events: Event[] = Array.from({ length: EVENTS }, (_, i) =>
-  event(`e${i}`, {
+  event({
+    ...dotaMatch(`e${i}`),
     id: i,
     main: market(
       `m${i}`,

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { useCoupon } from '@/coupon/CouponProvider';
 import type { Pick } from '@/coupon/rules';
-import { pick, storeWith } from '@/test/couponFixtures';
+import { pick, storeWith } from '@/test/coupon';
 import { renderApp } from '@/test/renderApp';
 import { SITE } from '@/data/config';
 import { useSession } from '@/data/session';

@@ -7,7 +7,7 @@ import type { Event } from '@/data/records';
 import { webRoute } from '@/bridge/sitePaths';
 import { EventCard } from '@/events/EventCard';
 import { HeroCard } from '@/events/HeroCard';
-import { event, market, outcome } from '@/test/matchFixtures';
+import { event, market, outcome } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
 import { T } from '@/ui/T';
 
@@ -65,9 +65,13 @@ describe('the taps that build addresses cannot throw', () => {
         },
       });
       // A pick made before records checked their text, as a stored coupon may still hold it.
-      const chosen = outcome(bad, 'North City');
+      const chosen = outcome(bad, { label: 'North City' });
       await act(() => {
-        root.store.actions.toggle(event({ slug: bad }), market('m', 'Winner', [chosen]), chosen);
+        root.store.actions.toggle(
+          event({ slug: bad }),
+          market('m', [chosen], { title: 'Winner' }),
+          chosen,
+        );
         root.store.actions.setStake('5');
       });
       await fireEvent.press(screen.getByRole('button', { name: 'Place bet' }));

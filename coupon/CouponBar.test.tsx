@@ -8,7 +8,7 @@ import type { Language } from '@/i18n/strings';
 import { CouponBar } from './CouponBar';
 import type { Pick } from './rules';
 import type { CouponStore } from './store';
-import { pick, storeWith } from '@/test/couponFixtures';
+import { pick, storeWith } from '@/test/coupon';
 import { renderApp } from '@/test/renderApp';
 
 // An iPhone's home indicator below the window.

@@ -14,7 +14,8 @@ import { QUICK_STAKES } from './couponView';
 import { KEYPAD_BAR_ID } from './KeypadBar';
 import type { Pick } from './rules';
 import type { CouponStore } from './store';
-import { event, market, outcome, pick, storeWith } from '@/test/couponFixtures';
+import { pick, storeWith } from '@/test/coupon';
+import { dotaMatch, event, market, outcome } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
@@ -174,7 +175,10 @@ test.each([
   'odds %s: the screen shows the live price beside the picked one; the bar keeps the stored one',
   async (_, price, badge, total, move) => {
     const live = outcome('a', { price });
-    const feed: Feed = { featured: [], events: [event('e1', { main: market('m-a', [live]) })] };
+    const feed: Feed = {
+      featured: [],
+      events: [event({ ...dotaMatch('e1'), main: market('m-a', [live]) })],
+    };
     await app([at('a', 'e1', 0.5)], { feed });
     expect(screen.getByTestId('odds-a')).toHaveTextContent(badge, { exact: true });
     expect(screen.getByTestId('totals')).toHaveTextContent(total);
@@ -206,7 +210,7 @@ test('removing the last pick, or clearing, shows the empty state', async () => {
   await user().press(screen.getByTestId('remove-b'));
   expect(screen.getByText('Your coupon is empty')).toBeVisible();
   await act(() => {
-    store.actions.toggle(event('e3'), market('m3', [outcome('c')]), outcome('c'));
+    store.actions.toggle(event(dotaMatch('e3')), market('m3', [outcome('c')]), outcome('c'));
   });
   await user().press(button('Clear'));
   expect(screen.getByText('Your coupon is empty')).toBeVisible();
@@ -219,7 +223,7 @@ test('the mode chosen comes back with a second pick', async () => {
   await act(() => store.actions.remove('b'));
   expect(screen.queryByRole('tab', { name: 'Singles' })).toBeNull();
   await act(() => {
-    store.actions.toggle(event('e3'), market('m3', [outcome('c')]), outcome('c'));
+    store.actions.toggle(event(dotaMatch('e3')), market('m3', [outcome('c')]), outcome('c'));
   });
   expect(screen.getByRole('tab', { name: 'Singles' })).toBeSelected();
 });

@@ -8,7 +8,7 @@ import { cardView } from './cardView';
 import { EventCard } from './EventCard';
 import { HeroCard } from './HeroCard';
 import { HeroCarousel } from './HeroCarousel';
-import { event, market, outcome } from '@/test/matchFixtures';
+import { event, market, outcome } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
 
 jest.mock('./cardView', () => {
@@ -22,10 +22,14 @@ const other = event({
   slug: 'spirit-vs-falcons',
   sport: 'dota',
   teams: [{ name: 'Team Spirit' }, { name: 'Falcons' }],
-  main: market('m2', 'Winner', [
-    outcome('s', 'Team Spirit', '1.80', 'TS'),
-    outcome('f', 'Falcons', '—'),
-  ]),
+  main: market(
+    'm2',
+    [
+      outcome('s', { label: 'Team Spirit', odds: '1.80', ticker: 'TS' }),
+      outcome('f', { label: 'Falcons', odds: '—' }),
+    ],
+    { title: 'Winner' },
+  ),
 });
 
 async function renderScreen(content: ReactNode) {
@@ -131,7 +135,7 @@ describe('event cards', () => {
     await renderScreen(
       <>
         <EventCard event={event({ id: 'a', main: undefined })} />
-        <HeroCard event={event({ id: 'b', main: market('m', 'W', []) })} width={300} />
+        <HeroCard event={event({ id: 'b', main: market('m', [], { title: 'W' }) })} width={300} />
       </>,
     );
     expect(screen.getAllByRole('button')).toHaveLength(2);

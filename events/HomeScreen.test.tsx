@@ -10,7 +10,7 @@ import * as oddsMoves from '@/ui/useOddsMove';
 
 import * as cardViews from './cardView';
 import HomeScreen from './HomeScreen';
-import { event, market, outcome } from '@/test/matchFixtures';
+import { event, market, outcome } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
@@ -44,10 +44,14 @@ const ev = (id: string, sport: string, live = false, names = ['North City', 'Sou
     sport,
     live,
     teams: names.map((name) => ({ name })),
-    main: market(`m-${id}`, 'Winner', [
-      outcome(`${id}-a`, names[0]!, '1.50', 'A'),
-      outcome(`${id}-b`, names[1]!, '2.50', 'B'),
-    ]),
+    main: market(
+      `m-${id}`,
+      [
+        outcome(`${id}-a`, { label: names[0]!, odds: '1.50', ticker: 'A' }),
+        outcome(`${id}-b`, { label: names[1]!, odds: '2.50', ticker: 'B' }),
+      ],
+      { title: 'Winner' },
+    ),
   });
 
 const events: Event[] = [

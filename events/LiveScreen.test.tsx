@@ -7,7 +7,7 @@ import type { Event } from '@/data/records';
 import type { Language } from '@/i18n/strings';
 
 import LiveScreen from './LiveScreen';
-import { event } from '@/test/matchFixtures';
+import { event } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));

@@ -9,7 +9,7 @@ import type { Event } from '@/data/records';
 import type { Language } from '@/i18n/strings';
 
 import MatchScreen from './MatchScreen';
-import { event, market, outcome, totals, winner } from '@/test/matchFixtures';
+import { event, market, outcome, totals, winner } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
 
 jest.mock('@/data/api', () => ({ ...jest.requireActual('@/data/api'), fetchEvent: jest.fn() }));
@@ -194,8 +194,8 @@ describe('market cards', () => {
   const many = (id: string, count: number) =>
     market(
       id,
-      'Exact score',
-      Array.from({ length: count }, (_, i) => outcome(`${id}-${i}`, `S${i}`)),
+      Array.from({ length: count }, (_, i) => outcome(`${id}-${i}`, { label: `S${i}` })),
+      { title: 'Exact score' },
     );
 
   test('up to three outcomes share one row; more stand in two columns', async () => {
@@ -215,10 +215,11 @@ describe('market cards', () => {
   test('in Russian the main market reads 1 X 2 and other markets name their outcomes', async () => {
     const reply = pending();
     await open({ language: 'ru' });
-    const half = market('m-half', 'First half result', [
-      outcome('h', 'Home'),
-      outcome('d', 'draw'),
-    ]);
+    const half = market(
+      'm-half',
+      [outcome('h', { label: 'Home' }), outcome('d', { label: 'draw' })],
+      { title: 'First half result' },
+    );
     await reply.resolve({ ...full, markets: [winner, half] });
     expect(buttonLabels('m-main')).toEqual(['1 2.10', 'X 3.30', '2 3.60']);
     expect(buttonLabels('m-half')).toEqual(['Home 2.00', 'Ничья 2.00']);
@@ -228,10 +229,13 @@ describe('market cards', () => {
   test('a closed market disables all its buttons; a missing price disables its own', async () => {
     const reply = pending();
     await open();
-    const priced = [outcome('a', 'A'), outcome('b', 'B', '—')];
+    const priced = [outcome('a', { label: 'A' }), outcome('b', { label: 'B', odds: '—' })];
     await reply.resolve({
       ...full,
-      markets: [market('open', 'Open', priced), market('shut', 'Shut', priced, false)],
+      markets: [
+        market('open', priced, { title: 'Open' }),
+        market('shut', priced, { title: 'Shut', accepting: false }),
+      ],
     });
     const disabled = (id: string) =>
       market$(id)

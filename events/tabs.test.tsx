@@ -5,7 +5,7 @@ import { Platform, View } from 'react-native';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import TabsLayoutWeb from '@/routes/(tabs)/_layout.web';
 
-import { event, market, outcome } from '@/test/matchFixtures';
+import { event, market, outcome } from '@/test/records';
 import { renderApp, switchLanguage } from '@/test/renderApp';
 
 // Android draws Material Symbols glyphs into images through the font module; the image names the
@@ -55,7 +55,11 @@ async function renderTabs(layout: () => ReactElement = TabsLayout) {
 }
 
 const picks = Array.from({ length: 12 }, (_, n) =>
-  event({ id: `e${n}`, slug: `e${n}`, main: market(`m${n}`, 'Winner', [outcome(`t${n}`, 'A')]) }),
+  event({
+    id: `e${n}`,
+    slug: `e${n}`,
+    main: market(`m${n}`, [outcome(`t${n}`, { label: 'A' })], { title: 'Winner' }),
+  }),
 );
 
 describe('TabsLayout', () => {

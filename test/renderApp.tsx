@@ -12,7 +12,7 @@ import { SessionProvider } from '@/data/session';
 import { useFeed } from '@/data/useFeed';
 import { I18nProvider, useI18n } from '@/i18n/I18nProvider';
 import type { Language } from '@/i18n/strings';
-import { storeWith } from '@/test/couponFixtures';
+import { storeWith } from '@/test/coupon';
 
 export type ProviderOptions = {
   /** Set through the provider once it is drawn, as the user's choice; English unless told. */
