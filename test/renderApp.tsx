@@ -48,7 +48,7 @@ function needsFake(fn: unknown, module: string) {
   if (!jest.isMockFunction(fn)) throw new Error(`this option needs jest.mock('${module}')`);
 }
 
-/** The app's providers around what a test draws, with the store and the language they hold. */
+/** The app's providers around what a test draws, and the coupon store they hold. */
 export function appProviders({ language = 'en', coupon, session, feed }: ProviderOptions = {}) {
   const store = coupon ?? storeWith(null);
   if (feed) needsFake(useFeed, '@/data/useFeed');
