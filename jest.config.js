@@ -8,7 +8,6 @@ function platform(name) {
   return {
     displayName: name,
     preset: `jest-expo/${name}`,
-    setupFiles: ['<rootDir>/jest.setup.ts'],
     testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx'],
     testPathIgnorePatterns: [
       '/node_modules/',

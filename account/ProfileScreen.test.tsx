@@ -1,24 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { userEvent } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { Stack } from 'expo-router/stack';
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import { fetchSession, logout } from '@/data/api';
 import { CHANNEL_URL } from '@/data/config';
 import type { Session } from '@/data/records';
-import { SessionProvider } from '@/data/session';
-import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
+import { LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import { en, ru, type Language, type StringTable } from '@/i18n/strings';
 import { T } from '@/ui/T';
 
 import { installCrashWriter } from '@/bridge/crash';
-import { documents, DOCUMENTS_URI } from '@/test/fileSystemMock';
+import { documents, DOCUMENTS_URI } from '@/__mocks__/expo-file-system';
+import { renderApp } from '@/test/renderApp';
 import { ProfileScreen } from './ProfileScreen';
 import type { TileKey } from '@/bridge/sitePaths';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/test/fileSystemMock').fileSystemModule);
 jest.mock('@/data/api', () => ({ fetchSession: jest.fn(), logout: jest.fn() }));
 
 const REPORT = `${DOCUMENTS_URI}/last-crash.txt`;
@@ -41,22 +39,7 @@ function WebProbe() {
 }
 
 async function profile(session: Session | Promise<Session>, language: Language = 'en') {
-  jest.mocked(fetchSession).mockReturnValue(Promise.resolve(session));
-  await AsyncStorage.setItem(LANGUAGE_KEY, language);
-  await renderRouter(
-    {
-      _layout: () => (
-        <I18nProvider>
-          <SessionProvider>
-            <Stack screenOptions={{ headerShown: false }} />
-          </SessionProvider>
-        </I18nProvider>
-      ),
-      index: ProfileScreen,
-      web: WebProbe,
-    },
-    { initialUrl: '/' },
-  );
+  await renderApp({ language, session, routes: { index: ProfileScreen, web: WebProbe } });
   await screen.findByText(language === 'ru' ? ru.profile : en.profile);
 }
 

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { memo, Profiler, useCallback, type ComponentType } from 'react';
 
 import { CouponProvider, useCoupon, useCouponActions, useIsPicked } from '@/coupon/CouponProvider';
-import { storeWith } from '@/coupon/testFixtures';
+import { storeWith } from '@/test/coupon';
 import type { Event, Market, Outcome } from '@/data/records';
 import { OddsButton } from '@/ui/OddsButton';
 

@@ -7,7 +7,7 @@ import { useCoupon } from '@/coupon/CouponProvider';
 import type { Event, Feed } from '@/data/records';
 import { cardView } from '@/events/cardView';
 import { EventCard } from '@/events/EventCard';
-import { testRoot } from '@/events/testRoot';
+import { appProviders } from '@/test/renderApp';
 import { useI18n } from '@/i18n/I18nProvider';
 import { OddsButton } from '@/ui/OddsButton';
 
@@ -96,7 +96,7 @@ type Card = ComponentType<{ event: Event }>;
 const keyOf = (event: Event) => String(event.id);
 
 async function measure(Card: Card) {
-  const root = testRoot('en');
+  const root = appProviders();
   // The list Home draws its cards in: it mounts the rows of a few screens, not all 1000.
   const renderCard = ({ item }: { item: Event }) => <Card event={item} />;
   const home = (feed: Feed) => (

@@ -3,11 +3,11 @@ import { memo, useCallback, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useCouponActions, useIsPicked } from '@/coupon/CouponProvider';
-import { event, market, outcome } from '@/coupon/testFixtures';
+import { dotaMatch, event, market, outcome } from '@/test/records';
 import type { Event, Market, Outcome } from '@/data/records';
 import { cardView } from '@/events/cardView';
 import { EventCard } from '@/events/EventCard';
-import { testRoot } from '@/events/testRoot';
+import { appProviders } from '@/test/renderApp';
 import { useI18n } from '@/i18n/I18nProvider';
 import { OddsButton } from '@/ui/OddsButton';
 
@@ -30,7 +30,8 @@ jest.mock('@/ui/OddsButton', () => {
 });
 
 const events: Event[] = Array.from({ length: EVENTS }, (_, i) =>
-  event(`e${i}`, {
+  event({
+    ...dotaMatch(`e${i}`),
     id: i,
     main: market(
       `m${i}`,
@@ -91,7 +92,7 @@ const CallbackCard = memo(function CallbackCard({ event }: { event: Event }) {
 });
 
 async function measure(Card: ComponentType<{ event: Event }>) {
-  const root = testRoot('en');
+  const root = appProviders();
   const home = (list: Event[]) => (
     <root.Providers>
       {list.map((event) => (

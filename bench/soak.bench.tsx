@@ -1,21 +1,18 @@
 import { act } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Stack } from 'expo-router/stack';
-import { renderRouter } from 'expo-router/testing-library';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { AppState, View, type AppStateStatus } from 'react-native';
 
-import { CouponProvider } from '@/coupon/CouponProvider';
+import { createCouponStore } from '@/coupon/store';
 import { feedStore } from '@/data/feedStore';
 import { LiveRefresh } from '@/data/liveRefresh';
-import { SessionProvider } from '@/data/session';
-import { I18nProvider } from '@/i18n/I18nProvider';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import CouponRoute from '@/routes/(tabs)/coupon';
 import HomeRoute from '@/routes/(tabs)/index';
 import LiveRoute from '@/routes/(tabs)/live';
 import MatchRoute from '@/routes/match/[slug]';
+import { renderApp } from '@/test/renderApp';
 
 import { report, type BenchRow } from './report';
 
@@ -136,18 +133,6 @@ function heapMb(): number {
   return process.memoryUsage().heapUsed / 1e6;
 }
 
-function Root() {
-  return (
-    <I18nProvider>
-      <SessionProvider>
-        <CouponProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </CouponProvider>
-      </SessionProvider>
-    </I18nProvider>
-  );
-}
-
 type Sample = {
   place: string;
   /** Schedules that should be polling: focused ones while the app is in the foreground. */
@@ -161,9 +146,11 @@ type Sample = {
 
 test(`${SOAK_MINUTES} simulated minutes of Home, Live and a match, in and out of the background`, async () => {
   watchTheApp();
-  await renderRouter(
-    {
-      _layout: Root,
+  // The app's own coupon store and session, as they run on a phone.
+  await renderApp({
+    coupon: createCouponStore(),
+    session: true,
+    routes: {
       '(tabs)/_layout': TabsLayout,
       '(tabs)/index': HomeRoute,
       '(tabs)/live': LiveRoute,
@@ -172,8 +159,7 @@ test(`${SOAK_MINUTES} simulated minutes of Home, Live and a match, in and out of
       '(tabs)/profile': () => <View />,
       'match/[slug]': MatchRoute,
     },
-    { initialUrl: '/' },
-  );
+  });
   watchIntervals();
 
   let now = 0;

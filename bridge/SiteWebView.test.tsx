@@ -1,21 +1,18 @@
 import { act, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { router, type Href } from 'expo-router';
-import { Stack } from 'expo-router/stack';
-import { renderRouter } from 'expo-router/testing-library';
 import { createRef } from 'react';
 import { BackHandler, Linking, View } from 'react-native';
 
 import type { ComboLeg } from '@/coupon/rules';
 import { SITE } from '@/data/config';
-import { I18nProvider, useI18n } from '@/i18n/I18nProvider';
+import { useI18n } from '@/i18n/I18nProvider';
 import { colors } from '@/ui/tokens';
 
 import { SiteWebView, type SiteWebViewHandle, type SiteWebViewProps } from './SiteWebView';
-import { LanguageSwitch, switchLanguage } from '@/test/languageSwitch';
-import { webView } from '@/test/webViewMock';
+import { renderApp, switchLanguage } from '@/test/renderApp';
+import { webView } from '@/__mocks__/react-native-webview';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/test/webViewMock').webViewModule);
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 type BackPress = () => boolean | null | undefined;
@@ -29,20 +26,12 @@ function TradingPage() {
 }
 
 async function show(props: SiteWebViewProps | 'trading') {
-  await renderRouter(
-    {
-      _layout: () => (
-        <I18nProvider>
-          <LanguageSwitch />
-          <Stack screenOptions={{ headerShown: false }} />
-        </I18nProvider>
-      ),
+  await renderApp({
+    routes: {
       index: () => (props === 'trading' ? <TradingPage /> : <SiteWebView {...props} />),
       other: () => <View testID="other" />,
     },
-    { initialUrl: '/' },
-  );
-  await switchLanguage('en');
+  });
 }
 
 const leg: ComboLeg = {

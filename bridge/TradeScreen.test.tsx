@@ -1,34 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router/stack';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
 import { SITE } from '@/data/config';
-import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import { en, ru, type Language } from '@/i18n/strings';
 
 import { TradeScreen } from './TradeScreen';
-import { LanguageSwitch, switchLanguage } from '@/test/languageSwitch';
-import { webView } from '@/test/webViewMock';
+import { renderApp, switchLanguage } from '@/test/renderApp';
+import { webView } from '@/__mocks__/react-native-webview';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/test/webViewMock').webViewModule);
 jest.mock('@/data/session', () => ({
   useSession: () => ({ session: { authenticated: false }, loading: false }),
 }));
 
 async function app(language: Language) {
-  await AsyncStorage.setItem(LANGUAGE_KEY, language);
-  await renderRouter(
-    {
-      _layout: () => (
-        <I18nProvider>
-          <LanguageSwitch />
-          <Stack screenOptions={{ headerShown: false }} />
-        </I18nProvider>
-      ),
-      index: TradeScreen,
-    },
-    { initialUrl: '/' },
-  );
+  await renderApp({ language, routes: { index: TradeScreen } });
   await screen.findByText(language === 'ru' ? ru.trading : en.trading);
 }
 

@@ -1,27 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
-import { Stack } from 'expo-router/stack';
 import { fireEvent, userEvent } from '@testing-library/react-native';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { CouponProvider, useCoupon } from '@/coupon/CouponProvider';
-import { savedCouponText, type Pick } from '@/coupon/rules';
-import { createCouponStore } from '@/coupon/store';
-import { pick } from '@/coupon/testFixtures';
+import { useCoupon } from '@/coupon/CouponProvider';
+import type { Pick } from '@/coupon/rules';
+import { pick, storeWith } from '@/test/coupon';
+import { renderApp } from '@/test/renderApp';
 import { SITE } from '@/data/config';
 import { useSession } from '@/data/session';
-import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import { en } from '@/i18n/strings';
 import { T } from '@/ui/T';
 
 import { BASKET_KEY } from './sitePolicy';
 import { comboRoute, singleBetRoute, webRoute, type WebRouteParams } from './sitePaths';
-import { webView } from '@/test/webViewMock';
+import { webView } from '@/__mocks__/react-native-webview';
 import { WebScreen } from './WebScreen';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/test/webViewMock').webViewModule);
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
   notificationAsync: jest.fn(),
@@ -45,31 +41,12 @@ function Home() {
 }
 
 async function app(picks: Pick[] = [a, b]) {
-  await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
-  const store = createCouponStore({
-    storage: {
-      getItem: async () => savedCouponText({ picks, stake: '10' }),
-      setItem: async () => {},
-    },
-    haptic: () => undefined,
-    now: () => NOW,
+  const { view } = await renderApp({
+    coupon: storeWith({ picks, stake: '10' }, NOW),
+    routes: { index: Home, web: WebScreen },
   });
-  const result = await renderRouter(
-    {
-      _layout: () => (
-        <I18nProvider>
-          <CouponProvider store={store}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </CouponProvider>
-        </I18nProvider>
-      ),
-      index: Home,
-      web: WebScreen,
-    },
-    { initialUrl: '/' },
-  );
   await screen.findByText(picks.map((entry) => entry.tokenId).join(','));
-  return result;
+  return view;
 }
 
 async function openWeb(params: WebRouteParams | Record<string, string>) {
@@ -118,21 +95,7 @@ describe('WebScreen bar', () => {
   });
 
   test('a route opened by a link with nothing beneath closes onto Home', async () => {
-    await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
-    await renderRouter(
-      {
-        _layout: () => (
-          <I18nProvider>
-            <CouponProvider>
-              <Stack screenOptions={{ headerShown: false }} />
-            </CouponProvider>
-          </I18nProvider>
-        ),
-        index: Home,
-        web: WebScreen,
-      },
-      { initialUrl: '/web?path=%2Fterms' },
-    );
+    await renderApp({ url: '/web?path=%2Fterms', routes: { index: Home, web: WebScreen } });
     await userEvent.press(screen.getByRole('button', { name: en.close }));
     expect(screen.getByTestId('home')).toBeOnTheScreen();
   });

@@ -4,12 +4,11 @@ import { View } from 'react-native';
 
 import { CouponScreen } from '@/coupon/CouponScreen';
 import type { Event } from '@/data/records';
-import { useFeed } from '@/data/useFeed';
 import { webRoute } from '@/bridge/sitePaths';
 import { EventCard } from '@/events/EventCard';
 import { HeroCard } from '@/events/HeroCard';
-import { event, market, outcome } from '@/events/matchFixtures';
-import { testRoot } from '@/events/testRoot';
+import { event, market, outcome } from '@/test/records';
+import { renderApp } from '@/test/renderApp';
 import { T } from '@/ui/T';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
@@ -44,11 +43,11 @@ describe('the taps that build addresses cannot throw', () => {
   test.each(ILL_FORMED.flatMap((slug) => CARDS.map(([name, Card]) => [name, slug, Card] as const)))(
     'a tap on %s with the slug %j opens the match',
     async (_name, slug, Card) => {
-      const root = testRoot('en');
-      await renderRouter({
-        _layout: root.Root,
-        index: () => Card(event({ slug })),
-        'match/[slug]': () => <Params testID="match" />,
+      await renderApp({
+        routes: {
+          index: () => Card(event({ slug })),
+          'match/[slug]': () => <Params testID="match" />,
+        },
       });
       await fireEvent.press(screen.getByRole('button', { name: /North City.*South Port/ }));
       expect(params('match')).toEqual({ slug: slug.replace(/[\ud800-\udfff]/g, '\ufffd') });
@@ -58,19 +57,21 @@ describe('the taps that build addresses cannot throw', () => {
   test.each(ILL_FORMED)(
     'Place bet on a pick whose ids hold %j opens the web route',
     async (bad) => {
-      jest
-        .mocked(useFeed)
-        .mockReturnValue({ feed: undefined, error: '', loading: false, updatedAt: 0 });
-      const root = testRoot('en');
-      await renderRouter({
-        _layout: root.Root,
-        index: () => <CouponScreen />,
-        web: () => <Params testID="web" />,
+      const root = await renderApp({
+        feed: {},
+        routes: {
+          index: () => <CouponScreen />,
+          web: () => <Params testID="web" />,
+        },
       });
       // A pick made before records checked their text, as a stored coupon may still hold it.
-      const chosen = outcome(bad, 'North City');
+      const chosen = outcome(bad, { label: 'North City' });
       await act(() => {
-        root.store.actions.toggle(event({ slug: bad }), market('m', 'Winner', [chosen]), chosen);
+        root.store.actions.toggle(
+          event({ slug: bad }),
+          market('m', [chosen], { title: 'Winner' }),
+          chosen,
+        );
         root.store.actions.setStake('5');
       });
       await fireEvent.press(screen.getByRole('button', { name: 'Place bet' }));

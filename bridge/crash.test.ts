@@ -1,7 +1,5 @@
 import { clearLastCrash, crashReport, installCrashWriter, readLastCrash } from './crash';
-import { documents, DOCUMENTS_URI } from '@/test/fileSystemMock';
-
-jest.mock('expo-file-system', () => jest.requireActual('@/test/fileSystemMock').fileSystemModule);
+import { documents, DOCUMENTS_URI } from '@/__mocks__/expo-file-system';
 
 const REPORT = `${DOCUMENTS_URI}/last-crash.txt`;
 

@@ -1,18 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Slot } from 'expo-router';
 import { Tabs } from 'expo-router/tabs';
 import { userEvent } from '@testing-library/react-native';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import type { Language } from '@/i18n/strings';
 
 import { CouponBar } from './CouponBar';
-import { CouponProvider } from './CouponProvider';
 import type { Pick } from './rules';
 import type { CouponStore } from './store';
-import { pick, storeWith } from './testFixtures';
+import { pick, storeWith } from '@/test/coupon';
+import { renderApp } from '@/test/renderApp';
 
 // An iPhone's home indicator below the window.
 jest.mock('react-native-safe-area-context', () => ({
@@ -23,17 +20,11 @@ jest.mock('react-native-safe-area-context', () => ({
 const NOW = 1_000_000;
 
 async function app(picks: Pick[], language: Language = 'en', initialUrl = '/') {
-  await AsyncStorage.setItem(LANGUAGE_KEY, language);
-  const store = storeWith({ picks, stake: '10' }, NOW);
-  await renderRouter(
-    {
-      _layout: () => (
-        <I18nProvider>
-          <CouponProvider store={store}>
-            <Slot />
-          </CouponProvider>
-        </I18nProvider>
-      ),
+  const { store } = await renderApp({
+    url: initialUrl,
+    language,
+    coupon: storeWith({ picks, stake: '10' }, NOW),
+    routes: {
       '(tabs)/_layout': () => (
         <Tabs screenOptions={{ headerShown: false }}>
           {/* Found by its id: the tab bar's items are buttons on iOS but tabs on Android. */}
@@ -53,8 +44,7 @@ async function app(picks: Pick[], language: Language = 'en', initialUrl = '/') {
         </View>
       ),
     },
-    { initialUrl },
-  );
+  });
   await act(async () => {});
   return store;
 }

@@ -14,7 +14,8 @@ import {
   useIsPicked,
 } from './CouponProvider';
 import { COUPON_KEY, savedCouponText, type SavedCoupon } from './rules';
-import { event, market, outcome, pick, storeWith } from './testFixtures';
+import { pick, storeWith } from '@/test/coupon';
+import { dotaMatch, event, market, outcome } from '@/test/records';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.reject(new Error('no haptics here'))),
@@ -50,8 +51,8 @@ test('the coupon value follows the picks, with device haptics whose failures are
     totalOdds: null,
   });
   const { toggle } = result.current;
-  const one = event('one');
-  const two = event('two');
+  const one = event(dotaMatch('one'));
+  const two = event(dotaMatch('two'));
   const a = outcome('a', { price: 0.5 });
   const b = outcome('b', { price: 0.25 });
   await act(() => {
@@ -93,7 +94,10 @@ test('the stored coupon is read at start and kept in step with every change', as
 describe('selection subscriptions', () => {
   const COUNT = 1000;
   const outcomes = Array.from({ length: COUNT }, (_, i) => outcome(`t${i}`));
-  const events = outcomes.map((o, i) => ({ event: event(`e${i}`), market: market(`m${i}`, [o]) }));
+  const events = outcomes.map((o, i) => ({
+    event: event(dotaMatch(`e${i}`)),
+    market: market(`m${i}`, [o]),
+  }));
   let renders = 0;
 
   const Button = memo(function Button({
@@ -159,7 +163,7 @@ describe('selection subscriptions', () => {
 describe('a selector', () => {
   const one = outcome('one');
   const toggleOne = (store: ReturnType<typeof storeWith>) =>
-    store.actions.toggle(event('e1'), market('m1', [one]), one);
+    store.actions.toggle(event(dotaMatch('e1')), market('m1', [one]), one);
 
   test.each<[string, (coupon: SavedCoupon) => unknown]>([
     ['the number of picks', (coupon) => coupon.picks.length],

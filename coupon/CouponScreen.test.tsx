@@ -1,25 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { userEvent } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { Stack } from 'expo-router/stack';
 import { Tabs } from 'expo-router/tabs';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Keyboard, Platform, View } from 'react-native';
 
 import type { Feed } from '@/data/records';
-import { useFeed } from '@/data/useFeed';
-import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import type { Language } from '@/i18n/strings';
 import { T } from '@/ui/T';
 
 import { CouponBar } from './CouponBar';
-import { CouponProvider } from './CouponProvider';
 import { CouponScreen } from './CouponScreen';
 import { QUICK_STAKES } from './couponView';
 import { KEYPAD_BAR_ID } from './KeypadBar';
 import type { Pick } from './rules';
 import type { CouponStore } from './store';
-import { event, market, outcome, pick, storeWith } from './testFixtures';
+import { pick, storeWith } from '@/test/coupon';
+import { dotaMatch, event, market, outcome } from '@/test/records';
+import { renderApp } from '@/test/renderApp';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/session', () => ({
@@ -41,18 +38,12 @@ async function app(
     language = 'en',
   }: { stake?: string; feed?: Feed; language?: Language } = {},
 ) {
-  jest.mocked(useFeed).mockReturnValue({ feed, error: '', loading: false, updatedAt: 0 });
-  await AsyncStorage.setItem(LANGUAGE_KEY, language);
-  const store = storeWith({ picks, stake }, NOW);
-  await renderRouter(
-    {
-      _layout: () => (
-        <I18nProvider>
-          <CouponProvider store={store}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </CouponProvider>
-        </I18nProvider>
-      ),
+  const { store } = await renderApp({
+    url: '/coupon',
+    language,
+    coupon: storeWith({ picks, stake }, NOW),
+    feed: { feed },
+    routes: {
       '(tabs)/_layout': () => (
         <Tabs screenOptions={{ headerShown: false }}>
           <Tabs.Screen name="coupon" />
@@ -68,8 +59,7 @@ async function app(
       '(tabs)/live': () => <View testID="live" />,
       web: WebProbe,
     },
-    { initialUrl: '/coupon' },
-  );
+  });
   await act(async () => {});
   return store;
 }
@@ -185,7 +175,10 @@ test.each([
   'odds %s: the screen shows the live price beside the picked one; the bar keeps the stored one',
   async (_, price, badge, total, move) => {
     const live = outcome('a', { price });
-    const feed: Feed = { featured: [], events: [event('e1', { main: market('m-a', [live]) })] };
+    const feed: Feed = {
+      featured: [],
+      events: [event({ ...dotaMatch('e1'), main: market('m-a', [live]) })],
+    };
     await app([at('a', 'e1', 0.5)], { feed });
     expect(screen.getByTestId('odds-a')).toHaveTextContent(badge, { exact: true });
     expect(screen.getByTestId('totals')).toHaveTextContent(total);
@@ -217,7 +210,7 @@ test('removing the last pick, or clearing, shows the empty state', async () => {
   await user().press(screen.getByTestId('remove-b'));
   expect(screen.getByText('Your coupon is empty')).toBeVisible();
   await act(() => {
-    store.actions.toggle(event('e3'), market('m3', [outcome('c')]), outcome('c'));
+    store.actions.toggle(event(dotaMatch('e3')), market('m3', [outcome('c')]), outcome('c'));
   });
   await user().press(button('Clear'));
   expect(screen.getByText('Your coupon is empty')).toBeVisible();
@@ -230,7 +223,7 @@ test('the mode chosen comes back with a second pick', async () => {
   await act(() => store.actions.remove('b'));
   expect(screen.queryByRole('tab', { name: 'Singles' })).toBeNull();
   await act(() => {
-    store.actions.toggle(event('e3'), market('m3', [outcome('c')]), outcome('c'));
+    store.actions.toggle(event(dotaMatch('e3')), market('m3', [outcome('c')]), outcome('c'));
   });
   expect(screen.getByRole('tab', { name: 'Singles' })).toBeSelected();
 });

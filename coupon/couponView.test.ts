@@ -14,7 +14,8 @@ import {
   totalsLine,
 } from './couponView';
 import { totalOdds } from './rules';
-import { event, market, outcome, pick } from './testFixtures';
+import { pick } from '@/test/coupon';
+import { dotaMatch, event, market, outcome } from '@/test/records';
 
 test.each<[string, number]>([
   ['12', 12],
@@ -60,11 +61,12 @@ describe('live prices', () => {
   const feed: Feed = {
     featured: [],
     events: [
-      event('one', {
+      event({
+        ...dotaMatch('one'),
         main: market('m1', [outcome('a', { price: 0.4 }), outcome('b', { price: 0.6 })]),
         markets: [market('m2', [outcome('side', { price: 0.9 })])],
       }),
-      event('no-main'),
+      event(dotaMatch('no-main')),
     ],
   };
 

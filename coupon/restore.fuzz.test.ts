@@ -4,7 +4,8 @@ import { fuzz } from '@/test/fuzz';
 
 import { isComboReady, PICK_MAX_AGE_MS, savedCouponText, totalOdds, type Pick } from './rules';
 import { createCouponStore } from './store';
-import { event, market, outcome, pick } from './testFixtures';
+import { pick } from '@/test/coupon';
+import { dotaMatch, event, market, outcome } from '@/test/records';
 
 const RUNS = 400;
 const NOW = 100 * PICK_MAX_AGE_MS;
@@ -157,7 +158,7 @@ test(`restores ${RUNS} generated stored coupons without losing a valid pick or c
       // Writing back and reading again gives the same coupon.
       const written = setItem.mock.calls.length;
       const tap = outcome('fresh-tap');
-      store.actions.toggle(event('tap'), market('tap-market', [tap]), tap);
+      store.actions.toggle(event(dotaMatch('tap')), market('tap-market', [tap]), tap);
       await flush();
       expect(setItem).toHaveBeenCalledTimes(written + 1);
       const last = setItem.mock.lastCall as unknown as [string, string];

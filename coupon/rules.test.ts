@@ -11,7 +11,8 @@ import {
   totalOdds,
   type Pick,
 } from './rules';
-import { event, market, outcome, pick } from './testFixtures';
+import { pick } from '@/test/coupon';
+import { dotaMatch, event, market, outcome } from '@/test/records';
 
 const HOUR = 3_600_000;
 
@@ -19,7 +20,7 @@ describe('togglePick', () => {
   const a = outcome('a', { label: 'Spirit' });
   const b = outcome('b', { label: 'Falcons' });
   const winner = market('m1', [a, b]);
-  const match = event('spirit-falcons');
+  const match = event(dotaMatch('spirit-falcons'));
 
   test('adds an outcome, and a second tap takes it out', () => {
     const added = togglePick([], match, winner, a, 5);
@@ -98,7 +99,7 @@ describe('comboLeg', () => {
     ['no team matches', 'Draw', undefined],
   ])('team logo when %s', (_name, label, logo) => {
     const chosen = outcome('t', { label });
-    const leg = comboLeg(event('s', { teams }), market('m', [chosen]), chosen);
+    const leg = comboLeg(event({ ...dotaMatch('s'), teams }), market('m', [chosen]), chosen);
     expect(leg?.teamLogo).toBe(logo);
     expect(leg !== null && 'teamLogo' in leg).toBe(logo !== undefined);
   });
@@ -137,13 +138,15 @@ describe('comboLeg', () => {
       { name: 'Genoa', logo: 'genoa.png' },
       { name: 'Inter', logo: 'inter.png' },
     ];
-    expect(comboLeg(event('s', { teams }), market('m', [chosen]), chosen)?.teamLogo).toBe(logo);
+    expect(
+      comboLeg(event({ ...dotaMatch('s'), teams }), market('m', [chosen]), chosen)?.teamLogo,
+    ).toBe(logo);
   });
 
   test('a matching team without a logo gives no teamLogo member', () => {
     const chosen = outcome('t', { label: 'Spirit' });
     const leg = comboLeg(
-      event('s', { teams: [{ name: 'Spirit', logo: '' }] }),
+      event({ ...dotaMatch('s'), teams: [{ name: 'Spirit', logo: '' }] }),
       market('m', []),
       chosen,
     );
@@ -152,13 +155,13 @@ describe('comboLeg', () => {
 
   test.each([[undefined], [''], [0]])('no leg for the combo id %p', (combo) => {
     const chosen = outcome('t', { combo });
-    expect(comboLeg(event('s'), market('m', [chosen]), chosen)).toBeNull();
+    expect(comboLeg(event(dotaMatch('s')), market('m', [chosen]), chosen)).toBeNull();
   });
 
   test('builds every member in order, optional ones only when present', () => {
     const chosen = outcome('tok', { label: 'Spirit', ticker: 'SPR', combo: 77, price: 0.4 });
     const leg = comboLeg(
-      event('spirit-falcons', { id: 9 }),
+      event({ ...dotaMatch('spirit-falcons'), id: 9 }),
       market(5, [chosen], { title: 'Map 1 Winner', conditionId: '0xc' }),
       chosen,
     );
@@ -172,7 +175,12 @@ describe('comboLeg', () => {
 
   test('an event without a slug is named by its id; one team gives the event title', () => {
     const chosen = outcome('tok', { label: 'Yes' });
-    const solo = event('', { id: 42, title: 'Who wins the cup', teams: [{ name: 'Spirit' }] });
+    const solo = event({
+      ...dotaMatch(''),
+      id: 42,
+      title: 'Who wins the cup',
+      teams: [{ name: 'Spirit' }],
+    });
     const leg = comboLeg(solo, market('m', [chosen]), chosen);
     expect(leg).toMatchObject({ eventId: 42, eventTitle: 'Who wins the cup' });
     expect(makePick(solo, market('m', [chosen]), chosen, 1).eventTitle).toBe('Who wins the cup');

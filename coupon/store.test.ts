@@ -1,6 +1,7 @@
 import { COUPON_KEY, PICK_MAX_AGE_MS, savedCouponText, type SavedCoupon } from './rules';
 import { createCouponStore, type CouponStorage, type CouponStore, type HapticKind } from './store';
-import { event, market, outcome, pick } from './testFixtures';
+import { pick } from '@/test/coupon';
+import { dotaMatch, event, market, outcome } from '@/test/records';
 
 const NOW = 5 * PICK_MAX_AGE_MS;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -56,7 +57,7 @@ function setup(haptic: (kind: HapticKind) => unknown = () => undefined) {
 const a = outcome('a');
 const b = outcome('b');
 const winner = market('m1', [a, b]);
-const match = event('e1');
+const match = event(dotaMatch('e1'));
 
 describe('start-up read and writes', () => {
   test('nothing is written before the read has ended, then the latest coupon once', async () => {
@@ -170,13 +171,18 @@ describe('changes made before the stored coupon is read', () => {
     ['a stake', (s) => s.actions.setStake('25'), ['kept'], '25'],
     [
       'a pick in the market of a stored one',
-      (s) => s.actions.toggle(event('e2'), market('m-kept', [y]), y),
+      (s) => s.actions.toggle(event(dotaMatch('e2')), market('m-kept', [y]), y),
       ['y'],
       '7',
     ],
     [
       'a pick of a stored token',
-      (s) => s.actions.toggle(event('e2'), market('m-kept', [outcome('kept')]), outcome('kept')),
+      (s) =>
+        s.actions.toggle(
+          event(dotaMatch('e2')),
+          market('m-kept', [outcome('kept')]),
+          outcome('kept'),
+        ),
       ['kept'],
       '7',
     ],

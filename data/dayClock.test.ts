@@ -1,5 +1,5 @@
 import { createDayClock, localMidnight, nextLocalMidnight } from '@/data/dayClock';
-import { FakeAppState } from '@/data/fakeAppState';
+import { FakeAppState } from '@/test/fakeAppState';
 
 const HOUR = 3_600_000;
 // The tests run in Berlin: 29 March 2026 has 23 hours there, 25 October 25.

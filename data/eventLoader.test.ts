@@ -4,7 +4,7 @@ import {
   type EventLoader,
   type EventLoaderState,
 } from '@/data/eventLoader';
-import { FakeAppState } from '@/data/fakeAppState';
+import { FakeAppState } from '@/test/fakeAppState';
 import type { Event } from '@/data/records';
 
 /** A hand-written event endpoint: every request waits until the test answers it. */

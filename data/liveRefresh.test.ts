@@ -1,4 +1,4 @@
-import { FakeAppState } from '@/data/fakeAppState';
+import { FakeAppState } from '@/test/fakeAppState';
 import { LiveRefresh } from '@/data/liveRefresh';
 
 const INTERVAL = 30000;

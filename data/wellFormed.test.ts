@@ -1,4 +1,4 @@
-import { event, market, outcome, totals, winner } from '@/events/matchFixtures';
+import { event, market, outcome, totals, winner } from '@/test/records';
 
 import { parseEvent, parseFeed } from './records';
 import { isWellFormed, toWellFormed } from './wellFormed';
@@ -36,11 +36,16 @@ describe('ill-formed text in the members that build addresses', () => {
     expect(parseEvent({ ...shown, slug: bad })?.slug).toBe('');
     // A market with an unnamed id, or with an outcome whose token cannot be named, is dropped.
     expect(parseEvent({ ...shown, main: { ...winner, id: bad } })?.main).toBeUndefined();
-    const unnamed = market('m-bad', 'Winner', [outcome('t-a', 'A'), outcome(bad, 'B')]);
+    const unnamed = market(
+      'm-bad',
+      [outcome('t-a', { label: 'A' }), outcome(bad, { label: 'B' })],
+      { title: 'Winner' },
+    );
     expect(parseEvent({ ...shown, markets: [unnamed, totals] })?.markets).toEqual([totals]);
-    const position = { ...outcome('t-a', 'A'), combo: bad };
+    const position = { ...outcome('t-a', { label: 'A' }), combo: bad };
     expect(
-      parseEvent({ ...shown, main: market('m', 'Winner', [position]) })?.main?.outcomes[0],
+      parseEvent({ ...shown, main: market('m', [position], { title: 'Winner' }) })?.main
+        ?.outcomes[0],
     ).not.toHaveProperty('combo');
     expect(parseFeed({ events: [shown, { ...shown, id: bad }], featured: [bad, 'e1'] })).toEqual({
       events: [parseEvent(shown)],
@@ -49,7 +54,7 @@ describe('ill-formed text in the members that build addresses', () => {
   });
 
   test('well-formed text with pairs outside the basic plane is kept', () => {
-    const named = market('m', 'Winner', [outcome(PAIR, 'A')]);
+    const named = market('m', [outcome(PAIR, { label: 'A' })], { title: 'Winner' });
     const parsed = parseEvent({ ...shown, id: `e${PAIR}`, slug: `s${PAIR}`, main: named });
     expect(parsed).toMatchObject({ id: `e${PAIR}`, slug: `s${PAIR}` });
     expect(parsed?.main?.outcomes[0]?.tokenId).toBe(PAIR);

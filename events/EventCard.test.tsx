@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { Profiler, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -9,8 +8,8 @@ import { cardView } from './cardView';
 import { EventCard } from './EventCard';
 import { HeroCard } from './HeroCard';
 import { HeroCarousel } from './HeroCarousel';
-import { event, market, outcome } from './matchFixtures';
-import { testRoot } from './testRoot';
+import { event, market, outcome } from '@/test/records';
+import { renderApp } from '@/test/renderApp';
 
 jest.mock('./cardView', () => {
   const actual = jest.requireActual('./cardView');
@@ -23,20 +22,23 @@ const other = event({
   slug: 'spirit-vs-falcons',
   sport: 'dota',
   teams: [{ name: 'Team Spirit' }, { name: 'Falcons' }],
-  main: market('m2', 'Winner', [
-    outcome('s', 'Team Spirit', '1.80', 'TS'),
-    outcome('f', 'Falcons', '—'),
-  ]),
+  main: market(
+    'm2',
+    [
+      outcome('s', { label: 'Team Spirit', odds: '1.80', ticker: 'TS' }),
+      outcome('f', { label: 'Falcons', odds: '—' }),
+    ],
+    { title: 'Winner' },
+  ),
 });
 
 async function renderScreen(content: ReactNode) {
-  const root = testRoot('en');
-  const view = await renderRouter({
-    _layout: root.Root,
-    index: () => <View>{content}</View>,
-    'match/[slug]': () => <View testID="match" />,
+  return renderApp({
+    routes: {
+      index: () => <View>{content}</View>,
+      'match/[slug]': () => <View testID="match" />,
+    },
   });
-  return { ...root, view };
 }
 
 const button = (name: string) => screen.getAllByRole('togglebutton', { name });
@@ -133,7 +135,7 @@ describe('event cards', () => {
     await renderScreen(
       <>
         <EventCard event={event({ id: 'a', main: undefined })} />
-        <HeroCard event={event({ id: 'b', main: market('m', 'W', []) })} width={300} />
+        <HeroCard event={event({ id: 'b', main: market('m', [], { title: 'W' }) })} width={300} />
       </>,
     );
     expect(screen.getAllByRole('button')).toHaveLength(2);

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
@@ -7,13 +6,12 @@ import type { FeedState } from '@/data/feedStore';
 import { feedStore } from '@/data/feedStore';
 import { useLiveRefresh } from '@/data/liveRefresh';
 import type { Event, Feed } from '@/data/records';
-import { useFeed } from '@/data/useFeed';
 import * as oddsMoves from '@/ui/useOddsMove';
 
 import * as cardViews from './cardView';
 import HomeScreen from './HomeScreen';
-import { event, market, outcome } from './matchFixtures';
-import { testRoot } from './testRoot';
+import { event, market, outcome } from '@/test/records';
+import { renderApp } from '@/test/renderApp';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/feedStore', () => ({
@@ -48,10 +46,14 @@ const ev = (id: string, sport: string, live = false, names = ['North City', 'Sou
     sport,
     live,
     teams: names.map((name) => ({ name })),
-    main: market(`m-${id}`, 'Winner', [
-      outcome(`${id}-a`, names[0]!, '1.50', 'A'),
-      outcome(`${id}-b`, names[1]!, '2.50', 'B'),
-    ]),
+    main: market(
+      `m-${id}`,
+      [
+        outcome(`${id}-a`, { label: names[0]!, odds: '1.50', ticker: 'A' }),
+        outcome(`${id}-b`, { label: names[1]!, odds: '2.50', ticker: 'B' }),
+      ],
+      { title: 'Winner' },
+    ),
   });
 
 const events: Event[] = [
@@ -80,16 +82,15 @@ function feedSource(initial: FeedState) {
 }
 
 async function renderHome(feedState: FeedState | (() => FeedState), language: 'en' | 'ru' = 'en') {
-  if (typeof feedState === 'function') jest.mocked(useFeed).mockImplementation(feedState);
-  else jest.mocked(useFeed).mockReturnValue(feedState);
-  const root = testRoot(language);
-  const view = await renderRouter({
-    _layout: root.Root,
-    index: HomeScreen,
-    coupon: () => <View testID="coupon-screen" />,
-    'match/[slug]': () => <View testID="match" />,
+  return renderApp({
+    language,
+    feed: feedState,
+    routes: {
+      index: HomeScreen,
+      coupon: () => <View testID="coupon-screen" />,
+      'match/[slug]': () => <View testID="match" />,
+    },
   });
-  return { ...root, view };
 }
 
 // The list may draw a second, pinned copy of the chips row; the first is the one in the list.

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { feedStore, type FeedState } from '@/data/feedStore';
 import { useLiveRefresh } from '@/data/liveRefresh';
 import type { Event } from '@/data/records';
-import { useFeed } from '@/data/useFeed';
 import type { Language } from '@/i18n/strings';
 
 import LiveScreen from './LiveScreen';
-import { event } from './matchFixtures';
-import { testRoot } from './testRoot';
+import { event } from '@/test/records';
+import { renderApp } from '@/test/renderApp';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/feedStore', () => ({ feedStore: { refreshFeed: jest.fn() } }));
@@ -29,24 +27,16 @@ async function open(
   language: Language = 'en',
   state: Partial<FeedState> = {},
 ) {
-  const feed: FeedState = {
-    feed: events && { events, featured: [] },
-    error: '',
-    loading: false,
-    updatedAt: 0,
-    ...state,
-  };
-  jest.mocked(useFeed).mockReturnValue(feed);
-  const root = testRoot(language);
-  const view = await renderRouter(
-    {
-      _layout: root.Root,
+  const { view } = await renderApp({
+    url: '/live',
+    language,
+    feed: { feed: events && { events, featured: [] }, ...state },
+    routes: {
       index: () => <View testID="home" />,
       live: LiveScreen,
       'match/[slug]': () => <View testID="match" />,
     },
-    { initialUrl: '/live' },
-  );
+  });
   await act(async () => {});
   return view;
 }

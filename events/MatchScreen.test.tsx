@@ -1,24 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import { fetchEvent } from '@/data/api';
-import type { FakeAppState } from '@/data/fakeAppState';
-import type { FeedState } from '@/data/feedStore';
+import type { FakeAppState } from '@/test/fakeAppState';
 import { systemAppState } from '@/data/liveRefresh';
 import type { Event } from '@/data/records';
-import { useFeed } from '@/data/useFeed';
 import type { Language } from '@/i18n/strings';
 
 import MatchScreen from './MatchScreen';
-import { event, market, outcome, totals, winner } from './matchFixtures';
-import { testRoot } from './testRoot';
+import { event, market, outcome, totals, winner } from '@/test/records';
+import { renderApp } from '@/test/renderApp';
 
 jest.mock('@/data/api', () => ({ ...jest.requireActual('@/data/api'), fetchEvent: jest.fn() }));
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/liveRefresh', () => {
-  const { FakeAppState } = jest.requireActual('@/data/fakeAppState');
+  const { FakeAppState } = jest.requireActual('@/test/fakeAppState');
   return { ...jest.requireActual('@/data/liveRefresh'), systemAppState: new FakeAppState() };
 });
 
@@ -53,24 +50,17 @@ async function open({
   url = `/match/${SLUG}`,
   language = 'en',
 }: { events?: Event[]; url?: string; language?: Language } = {}) {
-  const feed: FeedState = {
-    feed: { events, featured: [] },
-    error: '',
-    loading: false,
-    updatedAt: 1,
-  };
-  jest.mocked(useFeed).mockReturnValue(feed);
-  const root = testRoot(language);
-  const view = await renderRouter(
-    {
-      _layout: root.Root,
+  const app = await renderApp({
+    url,
+    language,
+    feed: { feed: { events, featured: [] }, updatedAt: 1 },
+    routes: {
       index: () => <View testID="home" />,
       'match/[slug]': MatchScreen,
     },
-    { initialUrl: url },
-  );
+  });
   await act(async () => {});
-  return { ...root, view };
+  return app;
 }
 
 const market$ = (id: string) => within(screen.getByTestId(`market-${id}`));
@@ -204,8 +194,8 @@ describe('market cards', () => {
   const many = (id: string, count: number) =>
     market(
       id,
-      'Exact score',
-      Array.from({ length: count }, (_, i) => outcome(`${id}-${i}`, `S${i}`)),
+      Array.from({ length: count }, (_, i) => outcome(`${id}-${i}`, { label: `S${i}` })),
+      { title: 'Exact score' },
     );
 
   test('up to three outcomes share one row; more stand in two columns', async () => {
@@ -225,10 +215,11 @@ describe('market cards', () => {
   test('in Russian the main market reads 1 X 2 and other markets name their outcomes', async () => {
     const reply = pending();
     await open({ language: 'ru' });
-    const half = market('m-half', 'First half result', [
-      outcome('h', 'Home'),
-      outcome('d', 'draw'),
-    ]);
+    const half = market(
+      'm-half',
+      [outcome('h', { label: 'Home' }), outcome('d', { label: 'draw' })],
+      { title: 'First half result' },
+    );
     await reply.resolve({ ...full, markets: [winner, half] });
     expect(buttonLabels('m-main')).toEqual(['1 2.10', 'X 3.30', '2 3.60']);
     expect(buttonLabels('m-half')).toEqual(['Home 2.00', 'Ничья 2.00']);
@@ -238,10 +229,13 @@ describe('market cards', () => {
   test('a closed market disables all its buttons; a missing price disables its own', async () => {
     const reply = pending();
     await open();
-    const priced = [outcome('a', 'A'), outcome('b', 'B', '—')];
+    const priced = [outcome('a', { label: 'A' }), outcome('b', { label: 'B', odds: '—' })];
     await reply.resolve({
       ...full,
-      markets: [market('open', 'Open', priced), market('shut', 'Shut', priced, false)],
+      markets: [
+        market('open', priced, { title: 'Open' }),
+        market('shut', priced, { title: 'Shut', accepting: false }),
+      ],
     });
     const disabled = (id: string) =>
       market$(id)

@@ -2,24 +2,36 @@ import type { Event, Market } from '@/data/records';
 import { en, ru } from '@/i18n/strings';
 
 import { cardView, heroLeague, mainOdds, teamTexts } from './cardView';
-import { event, market, outcome } from './matchFixtures';
+import { event, market, outcome } from '@/test/records';
 
-const three = market('m', 'Match Winner', [
-  outcome('a', 'North City', '2.10', 'NOR'),
-  outcome('b', 'Draw', '3.30'),
-  outcome('c', 'South Port', '3.60', 'SOU'),
-]);
-const two = market('m', 'Match Winner', [
-  outcome('a', 'Team Spirit', '1.80', 'TS'),
-  outcome('b', 'Falcons', '2.00'),
-]);
-const five = market('m', 'Winner', [
-  outcome('a', 'One', '5.00', 'ONE'),
-  outcome('b', 'Two', '5.00'),
-  outcome('c', 'Three', '5.00', 'THR'),
-  outcome('d', 'Four', '5.00'),
-  outcome('e', 'Five', '5.00'),
-]);
+const three = market(
+  'm',
+  [
+    outcome('a', { label: 'North City', odds: '2.10', ticker: 'NOR' }),
+    outcome('b', { label: 'Draw', odds: '3.30' }),
+    outcome('c', { label: 'South Port', odds: '3.60', ticker: 'SOU' }),
+  ],
+  { title: 'Match Winner' },
+);
+const two = market(
+  'm',
+  [
+    outcome('a', { label: 'Team Spirit', odds: '1.80', ticker: 'TS' }),
+    outcome('b', { label: 'Falcons', odds: '2.00' }),
+  ],
+  { title: 'Match Winner' },
+);
+const five = market(
+  'm',
+  [
+    outcome('a', { label: 'One', odds: '5.00', ticker: 'ONE' }),
+    outcome('b', { label: 'Two', odds: '5.00' }),
+    outcome('c', { label: 'Three', odds: '5.00', ticker: 'THR' }),
+    outcome('d', { label: 'Four', odds: '5.00' }),
+    outcome('e', { label: 'Five', odds: '5.00' }),
+  ],
+  { title: 'Winner' },
+);
 
 const labels = (e: Event) => mainOdds(e).odds.map((o) => o.label);
 
@@ -44,13 +56,17 @@ describe('mainOdds', () => {
     ],
     ['one team only', { sport: 'soccer', main: two, teams: [{ name: 'Solo' }] }, ['TS', 'Falcons']],
     ['no main market', { main: undefined }, []],
-    ['a main market without outcomes', { main: market('m', 'Winner', []) }, []],
+    ['a main market without outcomes', { main: market('m', [], { title: 'Winner' }) }, []],
   ])('%s', (_, patch, expected) => {
     expect(labels(event(patch))).toEqual(expected);
   });
 
   test('disabled when the market takes no bets, or alone when its odds are a dash', () => {
-    const priced = market('m', 'W', [outcome('a', 'A', '2.00'), outcome('b', 'B', '—')]);
+    const priced = market(
+      'm',
+      [outcome('a', { label: 'A', odds: '2.00' }), outcome('b', { label: 'B', odds: '—' })],
+      { title: 'W' },
+    );
     expect(mainOdds(event({ main: priced })).odds.map((o) => o.disabled)).toEqual([false, true]);
     const closed: Market = { ...priced, accepting: false };
     expect(mainOdds(event({ main: closed })).odds.map((o) => o.disabled)).toEqual([true, true]);

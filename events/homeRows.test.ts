@@ -8,7 +8,7 @@ import {
   type HomeRow,
   type SportFilter,
 } from './homeRows';
-import { event } from './matchFixtures';
+import { event } from '@/test/records';
 
 const texts = { all: 'All', football: 'Football', liveNow: 'Live now', upcoming: 'Upcoming' };
 

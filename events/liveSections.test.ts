@@ -2,7 +2,7 @@ import type { Event } from '@/data/records';
 import { en, ru } from '@/i18n/strings';
 
 import { liveSections } from './liveSections';
-import { event } from './matchFixtures';
+import { event } from '@/test/records';
 
 const live = (id: string, sport: string, patch: Partial<Event> = {}) =>
   event({ id, slug: id, sport, live: true, ...patch });

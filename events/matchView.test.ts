@@ -1,7 +1,7 @@
 import { parseEvent, type Event, type Feed } from '@/data/records';
 import { en, ru } from '@/i18n/strings';
 
-import { event, market, outcome, totals, winner } from './matchFixtures';
+import { event, market, outcome, totals, winner } from '@/test/records';
 import {
   feedEvent,
   fitsLines,
@@ -115,7 +115,11 @@ describe('marketViews', () => {
     );
 
   test('the main market reads as on the cards, the others through outcome names', () => {
-    const otherDraw = market('m-half', 'Half time', [outcome('h1', 'Home'), outcome('h2', 'draw')]);
+    const otherDraw = market(
+      'm-half',
+      [outcome('h1', { label: 'Home' }), outcome('h2', { label: 'draw' })],
+      { title: 'Half time' },
+    );
     // The full event's main market is a separate object with the same id.
     const shown = event({ markets: [{ ...winner }, otherDraw] });
     expect(labels(shown, 'ru')).toEqual([
@@ -137,9 +141,9 @@ describe('marketViews', () => {
     [4, 'grid'],
     [5, 'grid'],
   ])('%i outcomes stand in a %s', (count, layout) => {
-    const outcomes = Array.from({ length: count }, (_, i) => outcome(`t${i}`, `O${i}`));
+    const outcomes = Array.from({ length: count }, (_, i) => outcome(`t${i}`, { label: `O${i}` }));
     const [view] = marketViews(
-      event({ markets: [market('m', 'Exact', outcomes)] }),
+      event({ markets: [market('m', outcomes, { title: 'Exact' })] }),
       'en',
       en,
       WIDE,
@@ -149,9 +153,12 @@ describe('marketViews', () => {
   });
 
   test('a closed market disables every button; a missing price only its own', () => {
-    const priced = [outcome('a', 'A'), outcome('b', 'B', '—')];
+    const priced = [outcome('a', { label: 'A' }), outcome('b', { label: 'B', odds: '—' })];
     const shown = event({
-      markets: [market('open', 'X', priced), market('shut', 'Y', priced, false)],
+      markets: [
+        market('open', priced, { title: 'X' }),
+        market('shut', priced, { title: 'Y', accepting: false }),
+      ],
     });
     expect(marketViews(shown, 'en', en, WIDE).map((m) => m.buttons.map((b) => b.disabled))).toEqual(
       [
@@ -235,9 +242,9 @@ describe('a malformed event reply draws what it can', () => {
 
 describe('labels readable whole at phone width', () => {
   const outcomes = (labels: string[], odds = '2.10') =>
-    labels.map((label, i) => ({ ...outcome(`t${i}`, label), odds }));
+    labels.map((label, i) => ({ ...outcome(`t${i}`, { label }), odds }));
   const view = (labels: string[], odds?: string, language: 'en' | 'ru' = 'en') => {
-    const other = market('m-other', 'Other', outcomes(labels, odds));
+    const other = market('m-other', outcomes(labels, odds), { title: 'Other' });
     const shown = event({ markets: [winner, other] });
     const [main, rest] = marketViews(shown, language, language === 'ru' ? ru : en, PHONE);
     return { main, rest };

@@ -1,13 +1,12 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Platform, View } from 'react-native';
 
 import TabsLayout from '@/routes/(tabs)/_layout';
 import TabsLayoutWeb from '@/routes/(tabs)/_layout.web';
 
-import { event, market, outcome } from '@/events/matchFixtures';
-import { testRoot } from '@/events/testRoot';
+import { event, market, outcome } from '@/test/records';
+import { renderApp, switchLanguage } from '@/test/renderApp';
 
 // Android draws Material Symbols glyphs into images through the font module; the image names the
 // glyph and its font here.
@@ -41,29 +40,33 @@ const labels = () => tabItems().map((item) => item.title);
 const badge = () => tabItems()[2]?.badgeValue;
 
 async function renderTabs(layout: () => ReactElement = TabsLayout) {
-  const root = testRoot('en');
-  await renderRouter({
-    _layout: root.Root,
-    '(tabs)/_layout': layout,
-    '(tabs)/index': () => <View />,
-    '(tabs)/live': () => <View />,
-    '(tabs)/coupon': () => <View />,
-    '(tabs)/trade': () => <View />,
-    '(tabs)/profile': () => <View />,
+  const app = await renderApp({
+    routes: {
+      '(tabs)/_layout': layout,
+      '(tabs)/index': () => <View />,
+      '(tabs)/live': () => <View />,
+      '(tabs)/coupon': () => <View />,
+      '(tabs)/trade': () => <View />,
+      '(tabs)/profile': () => <View />,
+    },
   });
   await act(async () => {});
-  return root;
+  return app;
 }
 
 const picks = Array.from({ length: 12 }, (_, n) =>
-  event({ id: `e${n}`, slug: `e${n}`, main: market(`m${n}`, 'Winner', [outcome(`t${n}`, 'A')]) }),
+  event({
+    id: `e${n}`,
+    slug: `e${n}`,
+    main: market(`m${n}`, [outcome(`t${n}`, { label: 'A' })], { title: 'Winner' }),
+  }),
 );
 
 describe('TabsLayout', () => {
   test('five tabs in order with the labels of the current language', async () => {
-    const { control } = await renderTabs();
+    await renderTabs();
     expect(labels()).toEqual(['Home', 'Live', 'Coupon', 'Trading', 'Profile']);
-    await act(async () => control.setLanguage('ru'));
+    await switchLanguage('ru');
     expect(labels()).toEqual(['Главная', 'Лайв', 'Купон', 'Трейдинг', 'Профиль']);
   });
 
@@ -123,7 +126,7 @@ describe('TabsLayout', () => {
 
 describe('TabsLayoutWeb', () => {
   test('labels, badge and selection of the drawn bar', async () => {
-    const { store, control } = await renderTabs(TabsLayoutWeb);
+    const { store } = await renderTabs(TabsLayoutWeb);
     // Each tab is named by what it shows, so every label must be drawn inside its own tab.
     const expectLabels = (labels: string[]) =>
       screen
@@ -135,7 +138,7 @@ describe('TabsLayoutWeb', () => {
     const e = picks[0]!;
     await act(async () => void store.actions.toggle(e, e.main!, e.main!.outcomes[0]!));
     expect(within(screen.getByTestId('tab-coupon')).getByText('1')).toBeTruthy();
-    await act(async () => control.setLanguage('ru'));
+    await switchLanguage('ru');
     expectLabels(['Главная', 'Лайв', 'Купон', 'Трейдинг', 'Профиль']);
   });
 });

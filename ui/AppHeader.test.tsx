@@ -1,15 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
-import { Stack } from 'expo-router/stack';
 import { Tabs } from 'expo-router/tabs';
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { Account, Session } from '@/data/records';
 import { fetchSession } from '@/data/api';
-import { SessionProvider, useSession } from '@/data/session';
+import { useSession } from '@/data/session';
 import { ru } from '@/i18n/strings';
+import { renderApp } from '@/test/renderApp';
 
 import { AppHeader } from './AppHeader';
 import { T } from './T';
@@ -31,9 +30,10 @@ function WebProbe() {
 }
 
 async function app(home: ReactElement) {
-  const router = await renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  const { view: router } = await renderApp({
+    language: 'ru',
+    session: true,
+    routes: {
       '(tabs)/_layout': () => (
         <Tabs screenOptions={{ headerShown: false }}>
           <Tabs.Screen name="index" />
@@ -48,8 +48,7 @@ async function app(home: ReactElement) {
       ),
       web: WebProbe,
     },
-    { wrapper: SessionProvider },
-  );
+  });
   // Lets the first session reply arrive.
   await act(async () => {});
   return router;

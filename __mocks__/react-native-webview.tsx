@@ -5,7 +5,10 @@ import type { WebViewProps } from 'react-native-webview';
 
 type Methods = { goBack: jest.Mock; reload: jest.Mock; injectJavaScript: jest.Mock };
 
-/** The last props the page's view was drawn with, and what tests do to it as the page would. */
+/**
+ * The web view, faked for every test: the last props the page's view was drawn with, and what
+ * tests do to it as the page would.
+ */
 export const webView = {
   props: undefined as WebViewProps | undefined,
   mounts: 0,
@@ -50,5 +53,5 @@ function FakeWebView({ ref, ...props }: WebViewProps & { ref?: Ref<Methods> }) {
   return <View testID="web-view-page" />;
 }
 
-/** Module stand-in for react-native-webview: `jest.mock('react-native-webview', () => ...)`. */
-export const webViewModule = { WebView: FakeWebView, default: FakeWebView };
+export { FakeWebView as WebView };
+export default FakeWebView;

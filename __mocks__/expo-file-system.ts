@@ -1,4 +1,4 @@
-/** An in-memory documents directory standing in for expo-file-system in tests. */
+/** The file system, faked for every test: an in-memory documents directory. */
 export const documents = {
   files: new Map<string, string>(),
   /** Every call of the file system throws while set. */
@@ -50,12 +50,10 @@ class FakeFile {
 
 export const DOCUMENTS_URI = 'file:///documents';
 
-/** Module stand-in: `jest.mock('expo-file-system', () => ...fileSystemModule)`. */
-export const fileSystemModule = {
-  File: FakeFile,
-  Paths: {
-    get document() {
-      return new FakeDirectory(DOCUMENTS_URI);
-    },
+export const Paths = {
+  get document() {
+    return new FakeDirectory(DOCUMENTS_URI);
   },
 };
+
+export { FakeFile as File };
