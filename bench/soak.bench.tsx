@@ -221,7 +221,9 @@ test(`${SOAK_MINUTES} simulated minutes of Home, Live and a match, in and out of
   }
   const heapEnd = heapMb();
 
-  const first = cycles[0]!;
+  // The first round opens the match and the coupon for the first time and leaves one timer
+  // that then stays: growth is judged against the second round.
+  const first = cycles[1] ?? cycles[0]!;
   const last = cycles[cycles.length - 1]!;
   const all = cycles.flat();
   const wrong = all.filter((s) => s.running !== s.expected || s.intervals !== s.expected);
@@ -230,7 +232,7 @@ test(`${SOAK_MINUTES} simulated minutes of Home, Live and a match, in and out of
     samples.reduce((total, s) => total + Number(s[key]), 0);
   // Summed over the places of a round, so that one extra anywhere shows.
   const perRound = (what: string, key: keyof Sample, unit: string): BenchRow => ({
-    figure: `${what}, summed over a round (baseline: the first round)`,
+    figure: `${what}, summed over a round (baseline: the second round)`,
     ours: sum(last, key),
     baseline: sum(first, key),
     unit,
