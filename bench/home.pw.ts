@@ -64,7 +64,7 @@ const SCROLL_PX = 3000;
 const SCROLL_SPEED = 2000;
 const FRAME_MS = 1000 / 60;
 
-type Scroll = { fps: number; dropped: number; longTasks: number };
+type Scroll = { fps: number; dropped: number; longTasks: number; busy: number };
 
 /**
  * A steady scroll down and back up the same distance, driven by the browser's own gesture:
@@ -95,6 +95,12 @@ async function steadyScroll(page: Page): Promise<Scroll> {
     };
   });
   const cdp = await page.context().newCDPSession(page);
+  // Main-thread time is steadier than frame counts on a busy machine: what the scroll cost.
+  await cdp.send('Performance.enable');
+  const taskMs = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
+      .value * 1000;
+  const before = await taskMs();
   for (const yDistance of [-SCROLL_PX, SCROLL_PX]) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
@@ -104,6 +110,7 @@ async function steadyScroll(page: Page): Promise<Scroll> {
       gestureSourceType: 'mouse',
     });
   }
+  const busy = (await taskMs()) - before;
   await cdp.detach();
   const { frames, longTasks } = await page.evaluate(() => {
     const w = window as unknown as { frames: number[]; longTasks: number[]; stop: () => void };
@@ -120,6 +127,7 @@ async function steadyScroll(page: Page): Promise<Scroll> {
     fps: (drawn / span) * 1000,
     dropped: ((slots - drawn) / slots) * 100,
     longTasks: longTasks.length,
+    busy,
   };
 }
 
@@ -176,5 +184,6 @@ test.afterAll(() => {
     scrolled('fps', 'frames drawn per second', 'fps', 'at least 55'),
     scrolled('dropped', 'share of frames dropped', '%', 'at most 10 %'),
     scrolled('longTasks', 'long tasks', 'tasks'),
+    scrolled('busy', 'main-thread time', 'ms'),
   ]);
 });
