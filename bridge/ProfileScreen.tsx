@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_VERSION, CHANNEL_URL } from '@/data/config';
+import { PRODUCT_NAME } from '@/data/configDefaults';
 import type { Account } from '@/data/records';
 import { useSession } from '@/data/session';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -11,7 +12,6 @@ import type { Language } from '@/i18n/strings';
 import { toggleA11y } from '@/ui/a11y';
 import { AppHeader } from '@/ui/AppHeader';
 import { CommunityIcon } from '@/ui/CommunityIcon';
-import { PRODUCT_NAME } from '@/ui/initials';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { T } from '@/ui/T';
 import { colors, radius, space } from '@/ui/tokens';
