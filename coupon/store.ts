@@ -29,16 +29,16 @@ export type CouponDeps = {
 };
 
 export type CouponActions = {
-  toggle(event: Event, market: Market, outcome: Outcome): ToggleResult;
-  remove(tokenId: string): void;
-  clear(): void;
-  setStake(text: string): void;
+  toggle: (event: Event, market: Market, outcome: Outcome) => ToggleResult;
+  remove: (tokenId: string) => void;
+  clear: () => void;
+  setStake: (text: string) => void;
 };
 
 export type CouponStore = {
   /** The same object until the coupon changes. */
-  getState(): SavedCoupon;
-  subscribe(listener: () => void): () => void;
+  getState: () => SavedCoupon;
+  subscribe: (listener: () => void) => () => void;
   /** Called only when this token enters or leaves the coupon. */
   subscribeToken(tokenId: string, listener: () => void): () => void;
   has(tokenId: string): boolean;

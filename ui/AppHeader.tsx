@@ -22,7 +22,7 @@ export type AppHeaderProps = {
 };
 
 const BUTTON_SLOP = 8;
-const brandMark = require('../assets/brand/sigma-white.png');
+const brandMark = require('../assets/brand/sigma-white.png') as number;
 
 function given(node: ReactNode): boolean {
   return node !== undefined && node !== null && typeof node !== 'boolean';
