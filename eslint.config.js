@@ -38,6 +38,10 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // Fakes and web variants are async to keep the signature of what they stand for.
       '@typescript-eslint/require-await': 'off',
+      // The type checker already knows what a module exports; these took half the lint's time.
+      'import/namespace': 'off',
+      'import/named': 'off',
+      'import/default': 'off',
     },
   },
   {
