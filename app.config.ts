@@ -3,7 +3,16 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const STAND_IN_SITE = 'http://127.0.0.1:8787';
+// The extension is spelled out: Node loads this one as TypeScript by itself.
+import {
+  DEFAULT_CHANNEL_URL,
+  DEFAULT_SCHEME,
+  DEFAULT_SITE,
+  DEFAULT_UNIVERSAL_LINK_HOSTS,
+  PRODUCT_NAME,
+} from './data/configDefaults.ts';
+import { version } from './package.json';
+
 const RELEASE_PROFILES = ['preview', 'production'];
 /** Splash mark width in points; assets/brand/splash.png holds it at 4× (Android's xxxhdpi). */
 const SPLASH_IMAGE_WIDTH = 96;
@@ -40,7 +49,7 @@ function httpsOrigin(text: string): string | null {
 export function siteOrigin(env: Env): string {
   const given = env.TALLOWBY_SITE?.trim() ?? '';
   const profile = env.EAS_BUILD_PROFILE ?? '';
-  if (!RELEASE_PROFILES.includes(profile)) return (given || STAND_IN_SITE).replace(/\/+$/, '');
+  if (!RELEASE_PROFILES.includes(profile)) return (given || DEFAULT_SITE).replace(/\/+$/, '');
   const origin = httpsOrigin(given);
   if (origin) return origin;
   throw new Error(
@@ -62,10 +71,10 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
   const signal = tokenColor('signal');
   return {
     ...config,
-    name: 'Tallowby',
+    name: PRODUCT_NAME,
     slug: 'tallowby',
-    version: '2.0.1',
-    scheme: env.TALLOWBY_SCHEME ?? 'tallowby',
+    version,
+    scheme: env.TALLOWBY_SCHEME ?? DEFAULT_SCHEME,
     icon: './assets/brand/icon.png',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
@@ -120,14 +129,8 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
     extra: {
       site,
       siteTld: env.TALLOWBY_SITE_TLD ?? topLevelDomain(site),
-      channelUrl: env.TALLOWBY_CHANNEL ?? 'https://t.me/tallowby',
-      universalLinkHosts: {
-        telegram: ['t.me', 'telegram.me'],
-        metamask: 'metamask.app.link',
-        trust: 'link.trustwallet.com',
-        rainbow: 'rnbwapp.com',
-        coinbase: 'go.cb-w.com',
-      },
+      channelUrl: env.TALLOWBY_CHANNEL ?? DEFAULT_CHANNEL_URL,
+      universalLinkHosts: DEFAULT_UNIVERSAL_LINK_HOSTS,
     },
   };
 }

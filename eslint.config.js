@@ -3,6 +3,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const reactNative = require('eslint-plugin-react-native');
+const a11y = require('eslint-plugin-react-native-a11y');
+const testingLibrary = require('eslint-plugin-testing-library');
+const tseslint = require('typescript-eslint');
 
 const RAW_TEXT = {
   name: 'react-native',
@@ -40,7 +43,61 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // Fakes and web variants are async to keep the signature of what they stand for.
+      '@typescript-eslint/require-await': 'off',
+      // The type checker already knows what a module exports; these took half the lint's time.
+      'import/namespace': 'off',
+      'import/named': 'off',
+      'import/default': 'off',
+    },
+  },
+  {
+    // Jest types what it hands back (`requireActual`, mock calls, rendered props) as `any`, and
+    // reads spies as `expect(object.method)`; the app's own code keeps these rules.
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'bench/*.bench.ts',
+      'bench/*.bench.tsx',
+      'test/**',
+      '__mocks__/**',
+      'jest.setup.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    files: ['**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.all.rules,
+      // Both ask for props that change what users get: a spoken hint after every label, and
+      // pictures left as they are under the system's colour inversion.
+      'react-native-a11y/has-accessibility-hint': 'off',
+      'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'off',
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['e2e/**', 'bench/**'],
+    extends: [testingLibrary.configs['flat/react']],
+    rules: {
+      // The native testing library's fireEvent returns a promise; an awaited act flushes effects.
+      'testing-library/no-await-sync-events': 'off',
+      'testing-library/no-unnecessary-act': 'off',
+      // Naming only; `router` and `hook` say more than `view` here.
+      'testing-library/render-result-naming-convention': 'off',
+    },
   },
   {
     rules: { 'no-restricted-imports': ['error', { paths: [RAW_TEXT] }] },
@@ -51,7 +108,7 @@ module.exports = defineConfig([
     rules: { 'react-native/no-color-literals': 'error' },
   },
   {
-    // Fakes and test helpers live in test/; the app's own files never reach for them.
+    // Fakes and test helpers live in test/ and __mocks__/; the app's own files never reach for them.
     files: APP_FOLDERS.map((folder) => `${folder}/**/*.{ts,tsx}`),
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -59,7 +116,13 @@ module.exports = defineConfig([
         'error',
         {
           paths: [RAW_TEXT],
-          patterns: [{ group: ['@/test/*', '**/test/*'], message: 'test/ is for tests only.' }],
+          patterns: [
+            { group: ['@/test/*', '**/test/*'], message: 'test/ is for tests only.' },
+            {
+              group: ['@/__mocks__/*', '**/__mocks__/*'],
+              message: '__mocks__/ is for tests only.',
+            },
+          ],
         },
       ],
     },

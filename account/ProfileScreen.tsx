@@ -9,7 +9,7 @@ import { APP_VERSION } from '@/data/config';
 import { useSession } from '@/data/session';
 import { useI18n } from '@/i18n/I18nProvider';
 import { AppHeader } from '@/ui/AppHeader';
-import { PRODUCT_NAME } from '@/ui/initials';
+import { PRODUCT_NAME } from '@/data/configDefaults';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { T } from '@/ui/T';
 import { colors, space } from '@/ui/tokens';

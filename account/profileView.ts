@@ -1,5 +1,6 @@
 import type { Account, Session } from '@/data/records';
-import { accountInitial, displayName, PRODUCT_NAME } from '@/ui/initials';
+import { PRODUCT_NAME } from '@/data/configDefaults';
+import { accountInitial, displayName } from '@/ui/initials';
 
 export const CRASH_SHOWN_CHARACTERS = 4000;
 

@@ -105,7 +105,7 @@ async function blankSite(): Promise<{ origin: string; site: ChildProcess }> {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const origin = await new Promise<string>((resolve, reject) => {
-    site.stdout!.on('data', (chunk: Buffer) => {
+    site.stdout.on('data', (chunk: Buffer) => {
       const found = /http:\/\/127\.0\.0\.1:\d+/.exec(String(chunk));
       if (found) resolve(found[0]);
     });

@@ -58,9 +58,10 @@ async function timeDataPath({ sources, runs }: { sources: Record<string, string>
       if (source === undefined) throw new Error(`the bench does not load ${request}`);
       const module = { exports: {} as Record<string, unknown> };
       cache[name] = module;
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- the app's bundled modules, run as CommonJS
       new Function('exports', 'require', 'module', source)(module.exports, load, module);
     }
-    return cache[name]!.exports;
+    return cache[name].exports;
   };
   type Feed = { events: unknown[] };
   const { createFeedReader, reconcileFeed } = load('@/data/feedStore') as {

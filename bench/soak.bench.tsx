@@ -85,7 +85,7 @@ function watchTheApp() {
   Object.assign(AppState, { currentState: 'active' });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.add(listener);
-    return { remove: () => void appStateListeners.delete(listener) } as never;
+    return { remove: () => void appStateListeners.delete(listener) };
   });
   const focus = LiveRefresh.prototype.focus;
   jest.spyOn(LiveRefresh.prototype, 'focus').mockImplementation(function (this: LiveRefresh) {

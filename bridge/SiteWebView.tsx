@@ -9,6 +9,7 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { USER_AGENT_NAME } from '@/data/config';
 import { useI18n } from '@/i18n/I18nProvider';
 import { colors } from '@/ui/tokens';
 
@@ -25,7 +26,6 @@ export type { SiteWebViewHandle, SiteWebViewProps } from './useSiteViewHandlers'
 // Every address must reach the decision: the library's own origin list is a prefix match that
 // hands whatever fails it to the system by itself.
 const EVERY_ORIGIN = ['*'];
-const USER_AGENT_NAME = 'TallowbyApp/2.0';
 
 export function SiteWebView({
   path,

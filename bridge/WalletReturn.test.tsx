@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { Stack } from 'expo-router/stack';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { View } from 'react-native';
@@ -14,8 +14,8 @@ const routes = {
 
 test('returns to the screen that was in front', async () => {
   await renderRouter(routes, { initialUrl: '/' });
-  await act(() => router.push('/web' as Href));
-  await act(() => router.push('/wallet?state=signed' as Href));
+  await act(() => router.push('/web'));
+  await act(() => router.push('/wallet?state=signed'));
   expect(screen.getByTestId('web')).toBeOnTheScreen();
   expect(screen.queryByTestId('wallet-return')).toBeNull();
   await act(() => router.back());

@@ -6,9 +6,9 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCoupon } from '@/coupon/CouponProvider';
+import { PRODUCT_NAME } from '@/data/configDefaults';
 import { useSession } from '@/data/session';
 import { useI18n } from '@/i18n/I18nProvider';
-import { PRODUCT_NAME } from '@/ui/initials';
 import { Notice } from '@/ui/Notice';
 import { T } from '@/ui/T';
 import { colors } from '@/ui/tokens';

@@ -54,7 +54,7 @@ export function makeNavigationDecision(site: string, hosts: LinkHosts) {
 
   return {
     isSitePage: (url: string): boolean => sitePage.test(url),
-    navigationDecision(url: string): NavigationDecision {
+    navigationDecision: (url: string): NavigationDecision => {
       if (sitePage.test(url) || url === 'about:blank' || /^(blob|data):/.test(url)) return 'view';
       if (systemScheme.test(url) || universalLink.test(url)) return 'system';
       if (!/^https?:\/\//i.test(url)) return 'refuse';

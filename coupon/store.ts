@@ -30,10 +30,10 @@ export type CouponDeps = {
 };
 
 export type CouponActions = {
-  toggle(event: Event, market: Market, outcome: Outcome): ToggleResult;
-  remove(tokenId: string): void;
-  clear(): void;
-  setStake(text: string): void;
+  toggle: (event: Event, market: Market, outcome: Outcome) => ToggleResult;
+  remove: (tokenId: string) => void;
+  clear: () => void;
+  setStake: (text: string) => void;
 };
 
 export type CouponStore = Store<SavedCoupon> & {

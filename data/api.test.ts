@@ -91,10 +91,10 @@ describe('getJson', () => {
       ((_, response) => {
         response.writeHead(200, { 'Content-Type': 'text/html' });
         response.end('<!doctype html><p>maintenance</p>');
-      }) as Handler,
+      }) satisfies Handler,
     ],
-    ['an empty body', ((_, response) => response.end()) as Handler],
-    ['a truncated body', ((_, response) => response.end('{"events": [')) as Handler],
+    ['an empty body', ((_, response) => response.end()) satisfies Handler],
+    ['a truncated body', ((_, response) => response.end('{"events": [')) satisfies Handler],
   ])('fails with the parser message on %s', async (_, reply) => {
     handler = reply;
     await expect(getJson('/api/x')).rejects.toThrow(SyntaxError);

@@ -1,12 +1,15 @@
 import Constants from 'expo-constants';
 
-type UniversalLinkHosts = {
-  telegram: string[];
-  metamask: string;
-  trust: string;
-  rainbow: string;
-  coinbase: string;
-};
+import { version } from '@/package.json';
+
+import {
+  DEFAULT_CHANNEL_URL,
+  DEFAULT_SCHEME,
+  DEFAULT_SITE,
+  DEFAULT_UNIVERSAL_LINK_HOSTS,
+  userAgentName,
+  type UniversalLinkHosts,
+} from './configDefaults';
 
 type Extra = {
   site?: unknown;
@@ -23,22 +26,26 @@ function text(value: unknown, fallback: string): string {
 }
 
 /** Origin of the site, without a trailing slash. */
-export const SITE = text(extra.site, 'http://127.0.0.1:8787').replace(/\/+$/, '');
+export const SITE = text(extra.site, DEFAULT_SITE).replace(/\/+$/, '');
 
 /** Top-level-domain suffix shown after the wordmark, such as ".io"; empty for an IP host. */
 export const SITE_TLD = typeof extra.siteTld === 'string' ? extra.siteTld : '';
 
-export const SCHEME = text(Constants.expoConfig?.scheme, 'tallowby');
+export const SCHEME = text(Constants.expoConfig?.scheme, DEFAULT_SCHEME);
 
-export const CHANNEL_URL = text(extra.channelUrl, 'https://t.me/tallowby');
+export const CHANNEL_URL = text(extra.channelUrl, DEFAULT_CHANNEL_URL);
 
+const hosts = extra.universalLinkHosts;
+const defaultHosts = DEFAULT_UNIVERSAL_LINK_HOSTS;
 export const UNIVERSAL_LINK_HOSTS: UniversalLinkHosts = {
-  telegram: extra.universalLinkHosts?.telegram ?? ['t.me', 'telegram.me'],
-  metamask: extra.universalLinkHosts?.metamask ?? 'metamask.app.link',
-  trust: extra.universalLinkHosts?.trust ?? 'link.trustwallet.com',
-  rainbow: extra.universalLinkHosts?.rainbow ?? 'rnbwapp.com',
-  coinbase: extra.universalLinkHosts?.coinbase ?? 'go.cb-w.com',
+  telegram: hosts?.telegram ?? defaultHosts.telegram,
+  metamask: hosts?.metamask ?? defaultHosts.metamask,
+  trust: hosts?.trust ?? defaultHosts.trust,
+  rainbow: hosts?.rainbow ?? defaultHosts.rainbow,
+  coinbase: hosts?.coinbase ?? defaultHosts.coinbase,
 };
 
 /** Version shown on Profile; the configuration's own when it gives one. */
-export const APP_VERSION = text(Constants.expoConfig?.version, '2.0.1');
+export const APP_VERSION = text(Constants.expoConfig?.version, version);
+
+export const USER_AGENT_NAME = userAgentName(APP_VERSION);

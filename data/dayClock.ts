@@ -12,9 +12,9 @@ export function nextLocalMidnight(time: number): number {
 
 export type DayClock = {
   /** The local midnight of the current day; the same number until the day changes. */
-  today(): number;
+  today: () => number;
   /** Calls `listener` when the local day changes; returns the handle that removes it. */
-  subscribe(listener: () => void): () => void;
+  subscribe: (listener: () => void) => () => void;
 };
 
 /**

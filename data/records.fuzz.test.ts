@@ -201,9 +201,7 @@ const feedReply = fc
   .map(({ events, featured, counts, junkBody }) => {
     const generated = events.map((make, i) => make(i));
     const raw = { events: generated.map((g) => g.json), featured, counts };
-    return junkBody === undefined
-      ? { body: raw as unknown, generated }
-      : { body: junkBody, generated: [] };
+    return junkBody === undefined ? { body: raw, generated } : { body: junkBody, generated: [] };
   });
 
 /** The reply as the site's text and back, as the client receives it. */

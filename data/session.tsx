@@ -15,8 +15,8 @@ import { createSessionStore } from '@/data/sessionStore';
 export type SessionValue = {
   session: Session | undefined;
   loading: boolean;
-  refresh(): Promise<void>;
-  logout(): Promise<void>;
+  refresh: () => Promise<void>;
+  logout: () => Promise<void>;
 };
 
 const done = () => Promise.resolve();

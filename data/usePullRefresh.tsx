@@ -58,7 +58,7 @@ function WebPullRefresh({ refreshing, onRefresh, style, children }: RefreshContr
     setPull(pulled.current);
   }, []);
   const onTouchEnd = useCallback(() => {
-    if (pulled.current >= PULL_TRIGGER) onRefresh?.();
+    if (pulled.current >= PULL_TRIGGER) void onRefresh?.();
     start.current = undefined;
     pulled.current = 0;
     setPull(0);

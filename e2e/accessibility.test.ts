@@ -33,8 +33,8 @@ const NO_ROLE = new Set(['', 'none', 'presentation', 'generic', 'group', 'Static
 type Control = { where: string; role: string; name: string; hidden: boolean };
 type AXNode = {
   ignored: boolean;
-  role?: { value?: unknown };
-  name?: { value?: unknown };
+  role?: { value?: string };
+  name?: { value?: string };
   backendDOMNodeId?: number;
 };
 

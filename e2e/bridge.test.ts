@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import type { ConfigContext } from 'expo/config';
 
 import { appConfig } from '../app.config';
 import {
@@ -174,7 +173,7 @@ test.describe('the Trading tab', () => {
 // The native web view, played by Chromium: the bootstrap as an init script, the native message
 // bridge exposed by the test, and the navigation decision applied to every page load.
 test.describe('the native contract', () => {
-  const hosts = appConfig({} as ConfigContext['config'], {}).extra?.universalLinkHosts as LinkHosts;
+  const hosts = appConfig({}, {}).extra?.universalLinkHosts as LinkHosts;
   const { navigationDecision } = makeNavigationDecision(ORIGIN, hosts);
 
   async function nativeView(page: Page, combo?: ComboLeg[]) {

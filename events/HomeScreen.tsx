@@ -30,7 +30,7 @@ import { chipItems, homeRows, sameRows, type HomeRow, type SportFilter } from '.
 const REFRESH_MS = 60000;
 const CHIPS_INDEX = 1;
 
-const refreshQuietly = () => feedStore.refreshFeed();
+const refreshQuietly = () => void feedStore.refreshFeed();
 
 export default function HomeScreen() {
   useLiveRefresh(refreshQuietly, REFRESH_MS);

@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { signInRoute, webRoute } from '@/bridge/sitePaths';
 import { SITE_TLD } from '@/data/config';
+import { PRODUCT_NAME } from '@/data/configDefaults';
 import { useSession } from '@/data/session';
 import { useI18n } from '@/i18n/I18nProvider';
 
-import { accountInitial, PRODUCT_NAME } from './initials';
+import { accountInitial } from './initials';
 import { T } from './T';
 import { colors, radius } from './tokens';
 
@@ -21,7 +22,7 @@ export type AppHeaderProps = {
 };
 
 const BUTTON_SLOP = 8;
-const brandMark = require('../assets/brand/sigma-white.png');
+const brandMark = require('../assets/brand/sigma-white.png') as number;
 
 function given(node: ReactNode): boolean {
   return node !== undefined && node !== null && typeof node !== 'boolean';

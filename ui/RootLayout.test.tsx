@@ -44,7 +44,7 @@ const requests: string[] = [];
 beforeEach(() => {
   requests.length = 0;
   globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = String(input);
+    const url = input instanceof Request ? input.url : String(input);
     requests.push(new URL(url).pathname);
     const body = url.includes('/api/app/feed') ? feedReply : { authenticated: false };
     return new Response(JSON.stringify(body), { status: 200 });
@@ -79,7 +79,7 @@ test('the splash waits for the root view to be laid out, then goes once', async 
   // Fonts and the feed have both settled: start-up allows the splash to go, the stack is not drawn.
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
-  fireEvent(screen.getByTestId('root'), 'layout', layout);
-  fireEvent(screen.getByTestId('root'), 'layout', layout);
+  await fireEvent(screen.getByTestId('root'), 'layout', layout);
+  await fireEvent(screen.getByTestId('root'), 'layout', layout);
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
 });

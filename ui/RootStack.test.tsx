@@ -42,8 +42,8 @@ test('the wallet route lets the screen beneath show: no paper behind its content
     { initialUrl: '/' },
   );
   const home = await screen.findByTestId('home');
-  expect(backgroundsUpToScreen(home as never)).toContain(colors.paper);
+  expect(backgroundsUpToScreen(home)).toContain(colors.paper);
   await act(async () => router.push('/wallet'));
   const wallet = await screen.findByTestId('wallet');
-  expect(backgroundsUpToScreen(wallet as never)).not.toContain(colors.paper);
+  expect(backgroundsUpToScreen(wallet)).not.toContain(colors.paper);
 });

@@ -2,16 +2,16 @@
 
 /** Font files by family name; start-up loads these and `fonts` names them. */
 export const fontFiles = {
-  'Inter-400': require('../assets/fonts/Inter-400.ttf'),
-  'Inter-500': require('../assets/fonts/Inter-500.ttf'),
-  'Inter-600': require('../assets/fonts/Inter-600.ttf'),
-  'Inter-700': require('../assets/fonts/Inter-700.ttf'),
-  'Inter-800': require('../assets/fonts/Inter-800.ttf'),
-  'SourceSerif4-600': require('../assets/fonts/SourceSerif4-600.ttf'),
+  'Inter-400': require('../assets/fonts/Inter-400.ttf') as number,
+  'Inter-500': require('../assets/fonts/Inter-500.ttf') as number,
+  'Inter-600': require('../assets/fonts/Inter-600.ttf') as number,
+  'Inter-700': require('../assets/fonts/Inter-700.ttf') as number,
+  'Inter-800': require('../assets/fonts/Inter-800.ttf') as number,
+  'SourceSerif4-600': require('../assets/fonts/SourceSerif4-600.ttf') as number,
 } as const;
 
 /** The community icon face, holding only the glyphs the app draws. */
-export const communityIconFont = require('../assets/fonts/MaterialCommunityIcons.ttf');
+export const communityIconFont = require('../assets/fonts/MaterialCommunityIcons.ttf') as number;
 
 /** Phones draw nothing until their faces are in. */
 export const FONTS_BLOCK_DRAWING = true;

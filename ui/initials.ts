@@ -1,6 +1,5 @@
+import { PRODUCT_NAME } from '@/data/configDefaults';
 import type { Account } from '@/data/records';
-
-export const PRODUCT_NAME = 'Tallowby';
 
 function firstCharacter(text: string): string {
   // By code point, so a name opening with an astral character keeps it whole.

@@ -181,11 +181,11 @@ export const test = base.extend<{
           await ok(await control.post(`/__dev/scenario/${id}`, { data: options }));
         },
         async log(kind) {
-          const entries = (await ok(await control.get(`/__dev/log/${id}`))) as LogEntry[];
+          const entries = await ok<LogEntry[]>(await control.get(`/__dev/log/${id}`));
           return kind ? entries.filter((e) => e.kind === kind) : entries;
         },
         async bets() {
-          return ((await ok(await control.get(`/__dev/scenario/${id}`))) as { bets: Bet[] }).bets;
+          return (await ok<{ bets: Bet[] }>(await control.get(`/__dev/scenario/${id}`))).bets;
         },
       };
       await context.addCookies([{ name: SCENARIO_COOKIE, value: id, url: ORIGIN }]);
@@ -210,7 +210,7 @@ export const test = base.extend<{
         );
       },
       async feed() {
-        return (await ok(await context.request.get(`${ORIGIN}/api/app/feed`))) as SiteFeed;
+        return await ok<SiteFeed>(await context.request.get(`${ORIGIN}/api/app/feed`));
       },
       async event(slug) {
         const reply = await context.request.get(
