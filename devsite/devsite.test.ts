@@ -575,6 +575,26 @@ describe('serving the web build', () => {
     if (encoding) expect(reply.body.length).toBeLessThan(bundle.length / 10);
   });
 
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])('the feed reply for Accept-Encoding %j goes out as %s', async (accept, encoding) => {
+    const plain = await raw('/api/app/feed', {});
+    const reply = await raw('/api/app/feed', { 'Accept-Encoding': accept });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    const events = (r: Raw) => (JSON.parse(decoded(r).toString()) as { events: unknown[] }).events;
+    expect(events(reply)).toHaveLength(events(plain).length);
+    expect(events(reply).length).toBeGreaterThan(0);
+  });
+
+  test('a short reply is not worth compressing', async () => {
+    const reply = await raw('/api/auth/session', { 'Accept-Encoding': 'br, gzip' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(reply.body.toString())).toBeDefined();
+  });
+
   test('a compressed format is sent as it is', async () => {
     const reply = await raw('/app/assets/fonts/Inter-400.0123abcd.woff2', {
       'Accept-Encoding': 'br, gzip',

@@ -42,6 +42,10 @@
  *                          with `frozen`, posting new prices between two polls moves just those
  */
 
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { chooseEncoding } from './static.mjs';
+
 const ENDPOINTS = ['feed', 'event', 'session', 'logout'];
 const FAULT_KEYS = ['latencyMs', 'status', 'notJson', 'html', 'hang', 'unknownStatus', 'times'];
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -230,12 +234,25 @@ function waitOrClose(res, ms) {
   });
 }
 
+// Replies are made per request, so they are compressed fast rather than small.
+const JSON_ENCODERS = {
+  br: (text) => brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }),
+  gzip: (text) => gzipSync(text, { level: 6 }),
+};
+const COMPRESS_FROM_BYTES = 1024;
+
 export function sendJson(res, status, value, headers = {}) {
-  const body = JSON.stringify(value);
+  const text = JSON.stringify(value);
+  const encoding =
+    text.length >= COMPRESS_FROM_BYTES
+      ? chooseEncoding(res.req?.headers['accept-encoding'])
+      : undefined;
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
+    Vary: [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', '),
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
     ...headers,
   });
-  res.end(body);
+  res.end(encoding ? JSON_ENCODERS[encoding](text) : text);
 }
