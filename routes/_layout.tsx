@@ -3,7 +3,6 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installCrashWriter } from '@/bridge/crash';
 import { CouponProvider } from '@/coupon/CouponProvider';
@@ -56,35 +55,33 @@ export default function RootLayout() {
   if (!ready) return null;
   return (
     <GestureRoot style={styles.root} onLayout={splash.drawn} testID="root">
-      <SafeAreaProvider>
-        <I18nProvider>
-          <SessionProvider>
-            <CouponProvider>
-              <StatusBar style="dark" />
-              <Stack
-                screenOptions={{ headerShown: false, contentStyle: styles.content }}
-                screenLayout={screenLayout}
-              >
-                <Stack.Screen name="(tabs)" />
-                <Stack.Screen name="match/[slug]" options={{ animation: 'slide_from_right' }} />
-                <Stack.Screen
-                  name="web"
-                  options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
-                />
-                <Stack.Screen
-                  name="wallet"
-                  options={{
-                    presentation: 'transparentModal',
-                    animation: 'none',
-                    // The stack leaves a transparent modal's background out unless told a colour.
-                    contentStyle: styles.clear,
-                  }}
-                />
-              </Stack>
-            </CouponProvider>
-          </SessionProvider>
-        </I18nProvider>
-      </SafeAreaProvider>
+      <I18nProvider>
+        <SessionProvider>
+          <CouponProvider>
+            <StatusBar style="dark" />
+            <Stack
+              screenOptions={{ headerShown: false, contentStyle: styles.content }}
+              screenLayout={screenLayout}
+            >
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="match/[slug]" options={{ animation: 'slide_from_right' }} />
+              <Stack.Screen
+                name="web"
+                options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+              />
+              <Stack.Screen
+                name="wallet"
+                options={{
+                  presentation: 'transparentModal',
+                  animation: 'none',
+                  // The stack leaves a transparent modal's background out unless told a colour.
+                  contentStyle: styles.clear,
+                }}
+              />
+            </Stack>
+          </CouponProvider>
+        </SessionProvider>
+      </I18nProvider>
     </GestureRoot>
   );
 }
