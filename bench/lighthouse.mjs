@@ -54,6 +54,12 @@ async function lighthouse(url, report, method) {
     fcp: audits['first-contentful-paint'].numericValue,
     lcp: audits['largest-contentful-paint'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
+    // Total blocking time counts from the first paint on, and the blank app paints nothing before
+    // its script has run; this counts the long tasks from the start (Lighthouse lists 20 at most).
+    blocking: audits['long-tasks'].details.items.reduce(
+      (sum, task) => sum + Math.max(0, task.duration - 50),
+      0,
+    ),
     bytes: audits['total-byte-weight'].numericValue / 1000,
     lcpElement: lcpParts.find((i) => i.type === 'node')?.nodeLabel,
     // Lighthouse's estimate of a text's largest paint drawn in the first paint's frame counts only
@@ -134,6 +140,12 @@ for (const [method, title] of Object.entries(METHODS)) {
     row('first contentful paint', 'fcp', 'ms', 0),
     row('largest contentful paint', 'lcp', 'ms', 0, 'at most 1.5 times the blank app', note),
     row('total blocking time', 'tbt', 'ms', 0),
+    row(
+      'blocking time of the long tasks from navigation on, first paint or not',
+      'blocking',
+      'ms',
+      0,
+    ),
     row('bytes transferred', 'bytes', 'kB', 0),
   ];
   writeFileSync(join(out, `lighthouse-${method}.json`), JSON.stringify({ title, rows }, null, 2));
