@@ -1,7 +1,8 @@
 // Lighthouse with its mobile defaults (simulated slow 4G, CPU 4x slower) on our Home and on the
 // blank expo-router app, both served by the stand-in site's own file serving, compression
 // included. The builds come from bench/size.mjs in the same run. Prints nothing; writes its
-// figures for bench/run.mjs, with both of Lighthouse's throttling methods.
+// figures for bench/run.mjs, with both of Lighthouse's throttling methods, and says which runs'
+// simulated largest paint left out the scripts that drew it.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -43,14 +44,31 @@ async function lighthouse(url, report, method) {
   const status = await new Promise((resolve) => child.on('exit', resolve));
   if (status !== 0) throw new Error(`lighthouse failed on ${url}`);
   const { audits, categories } = JSON.parse(readFileSync(report, 'utf8'));
+  const observed = audits.metrics.details.items[0];
+  const lcpParts = audits['lcp-breakdown-insight']?.details?.items ?? [];
+  const loaded = lcpParts
+    .find((i) => i.type === 'table')
+    ?.items?.some((part) => part.subpart === 'resourceLoadDuration');
   return {
     score: categories.performance.score,
     fcp: audits['first-contentful-paint'].numericValue,
     lcp: audits['largest-contentful-paint'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
+    // Total blocking time counts from the first paint on, and the blank app paints nothing before
+    // its script has run; this counts the long tasks from the start (Lighthouse lists 20 at most).
+    blocking: audits['long-tasks'].details.items.reduce(
+      (sum, task) => sum + Math.max(0, task.duration - 50),
+      0,
+    ),
     bytes: audits['total-byte-weight'].numericValue / 1000,
-    lcpElement: audits['lcp-breakdown-insight']?.details?.items?.find((i) => i.type === 'node')
-      ?.nodeLabel,
+    lcpElement: lcpParts.find((i) => i.type === 'node')?.nodeLabel,
+    // Lighthouse's estimate of a text's largest paint drawn in the first paint's frame counts only
+    // the render-blocking requests before it, never a deferred script that drew that text.
+    onlyBlocking:
+      !loaded &&
+      Math.abs(
+        observed.observedLargestContentfulPaintTs - observed.observedFirstContentfulPaintTs,
+      ) <= 10,
   };
 }
 
@@ -102,24 +120,45 @@ for (const [method, title] of Object.entries(METHODS)) {
   const of = (app, key) => runs[method][app].map((r) => r[key]);
   const range = (app, key, digits) =>
     `${Math.min(...of(app, key)).toFixed(digits)}–${Math.max(...of(app, key)).toFixed(digits)}`;
-  const row = (figure, key, unit, digits, goal) => ({
-    figure: `${figure}, median of ${RUNS} (ours ${range('ours', key, digits)}, blank ${range('blank', key, digits)})`,
+  const row = (figure, key, unit, digits, goal, note = '') => ({
+    figure: `${figure}, median of ${RUNS} (ours ${range('ours', key, digits)}, blank ${range('blank', key, digits)}${note})`,
     ours: median(of('ours', key)),
     baseline: median(of('blank', key)),
     unit,
     ...(goal ? { goal } : {}),
   });
+  const note = ['ours', 'blank']
+    .map((app) => [app, of(app, 'onlyBlocking').filter(Boolean).length])
+    .filter(([, runs]) => method === 'simulate' && runs > 0)
+    .map(
+      ([app, runs]) =>
+        `; ${app}, ${runs} of ${RUNS} runs: the largest paint came in the first paint's frame, so the estimate counted the page and its render-blocking requests only, not the scripts that drew it`,
+    )
+    .join('');
   const rows = [
     row('performance score', 'score', '', 2, 'at least 0.75'),
     row('first contentful paint', 'fcp', 'ms', 0),
-    row('largest contentful paint', 'lcp', 'ms', 0, 'at most 1.5 times the blank app'),
+    row('largest contentful paint', 'lcp', 'ms', 0, 'at most 1.5 times the blank app', note),
     row('total blocking time', 'tbt', 'ms', 0),
+    row(
+      'blocking time of the long tasks from navigation on, first paint or not',
+      'blocking',
+      'ms',
+      0,
+    ),
     row('bytes transferred', 'bytes', 'kB', 0),
   ];
   writeFileSync(join(out, `lighthouse-${method}.json`), JSON.stringify({ title, rows }, null, 2));
-  const elements = {
-    ours: [...new Set(of('ours', 'lcpElement'))],
-    blank: [...new Set(of('blank', 'lcpElement'))],
-  };
+  const elements = Object.fromEntries(
+    ['ours', 'blank'].map((app) => [
+      app,
+      {
+        elements: [...new Set(of(app, 'lcpElement'))],
+        ...(method === 'simulate'
+          ? { runsCountingOnlyBlockingRequests: of(app, 'onlyBlocking').filter(Boolean).length }
+          : {}),
+      },
+    ]),
+  );
   writeFileSync(join(reports, `${method}-lcp-elements.json`), JSON.stringify(elements, null, 2));
 }

@@ -3,7 +3,6 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installCrashWriter } from '@/bridge/crash';
 import { CouponProvider } from '@/coupon/CouponProvider';
@@ -56,7 +55,6 @@ export default function RootLayout() {
   if (!ready) return null;
   return (
     <GestureRoot style={styles.root} onLayout={splash.drawn} testID="root">
-      <SafeAreaProvider>
         <I18nProvider>
           <SessionProvider>
             <CouponProvider>
@@ -84,7 +82,6 @@ export default function RootLayout() {
             </CouponProvider>
           </SessionProvider>
         </I18nProvider>
-      </SafeAreaProvider>
     </GestureRoot>
   );
 }
