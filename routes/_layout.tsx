@@ -55,33 +55,33 @@ export default function RootLayout() {
   if (!ready) return null;
   return (
     <GestureRoot style={styles.root} onLayout={splash.drawn} testID="root">
-        <I18nProvider>
-          <SessionProvider>
-            <CouponProvider>
-              <StatusBar style="dark" />
-              <Stack
-                screenOptions={{ headerShown: false, contentStyle: styles.content }}
-                screenLayout={screenLayout}
-              >
-                <Stack.Screen name="(tabs)" />
-                <Stack.Screen name="match/[slug]" options={{ animation: 'slide_from_right' }} />
-                <Stack.Screen
-                  name="web"
-                  options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
-                />
-                <Stack.Screen
-                  name="wallet"
-                  options={{
-                    presentation: 'transparentModal',
-                    animation: 'none',
-                    // The stack leaves a transparent modal's background out unless told a colour.
-                    contentStyle: styles.clear,
-                  }}
-                />
-              </Stack>
-            </CouponProvider>
-          </SessionProvider>
-        </I18nProvider>
+      <I18nProvider>
+        <SessionProvider>
+          <CouponProvider>
+            <StatusBar style="dark" />
+            <Stack
+              screenOptions={{ headerShown: false, contentStyle: styles.content }}
+              screenLayout={screenLayout}
+            >
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="match/[slug]" options={{ animation: 'slide_from_right' }} />
+              <Stack.Screen
+                name="web"
+                options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+              />
+              <Stack.Screen
+                name="wallet"
+                options={{
+                  presentation: 'transparentModal',
+                  animation: 'none',
+                  // The stack leaves a transparent modal's background out unless told a colour.
+                  contentStyle: styles.clear,
+                }}
+              />
+            </Stack>
+          </CouponProvider>
+        </SessionProvider>
+      </I18nProvider>
     </GestureRoot>
   );
 }
