@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { userEvent } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
 import { screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
@@ -9,13 +8,13 @@ import { CHANNEL_URL } from '@/data/config';
 import type { Session } from '@/data/records';
 import { LANGUAGE_KEY } from '@/i18n/I18nProvider';
 import { en, ru, type Language, type StringTable } from '@/i18n/strings';
-import { T } from '@/ui/T';
 
 import { installCrashWriter } from '@/bridge/crash';
 import { documents, DOCUMENTS_URI } from '@/__mocks__/expo-file-system';
 import { renderApp } from '@/test/renderApp';
 import { ProfileScreen } from './ProfileScreen';
 import type { TileKey } from '@/bridge/sitePaths';
+import { WebTitleProbe } from '@/test/routeProbes';
 
 jest.mock('@/data/api', () => ({ fetchSession: jest.fn(), logout: jest.fn() }));
 
@@ -33,13 +32,8 @@ const member: Session = {
 };
 const guest: Session = { authenticated: false };
 
-function WebProbe() {
-  const { path, title } = useLocalSearchParams<{ path: string; title: string }>();
-  return <T testID="web">{`${path}|${title}`}</T>;
-}
-
 async function profile(session: Session | Promise<Session>, language: Language = 'en') {
-  await renderApp({ language, session, routes: { index: ProfileScreen, web: WebProbe } });
+  await renderApp({ language, session, routes: { index: ProfileScreen, web: WebTitleProbe } });
   await screen.findByText(language === 'ru' ? ru.profile : en.profile);
 }
 

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
@@ -9,16 +9,13 @@ import { EventCard } from '@/events/EventCard';
 import { HeroCard } from '@/events/HeroCard';
 import { event, market, outcome } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
-import { T } from '@/ui/T';
+import { ParamsProbe } from '@/test/routeProbes';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/session', () => ({
   useSession: () => ({ session: { authenticated: false }, loading: false }),
 }));
 
-function Params({ testID }: { testID: string }) {
-  return <T testID={testID}>{JSON.stringify(useLocalSearchParams())}</T>;
-}
 const params = (testID: string) =>
   JSON.parse(screen.getByTestId(testID).props.children as string) as Record<string, string>;
 
@@ -31,7 +28,7 @@ describe('the taps that build addresses cannot throw', () => {
     ['/market/100%25#tb-pick=%E0', '50% off & more'],
     ['/me#tb-login', 'Войти'],
   ])('the web route reads %j as it was pushed', async (path, title) => {
-    await renderRouter({ index: () => <View />, web: () => <Params testID="web" /> });
+    await renderRouter({ index: () => <View />, web: () => <ParamsProbe testID="web" /> });
     await act(() => router.push(webRoute({ path, title, flow: 'bet' })));
     expect(params('web')).toEqual({ path, title, flow: 'bet' });
   });
@@ -46,7 +43,7 @@ describe('the taps that build addresses cannot throw', () => {
       await renderApp({
         routes: {
           index: () => Card(event({ slug })),
-          'match/[slug]': () => <Params testID="match" />,
+          'match/[slug]': () => <ParamsProbe testID="match" />,
         },
       });
       await fireEvent.press(screen.getByRole('button', { name: /North City.*South Port/ }));
@@ -61,7 +58,7 @@ describe('the taps that build addresses cannot throw', () => {
         feed: {},
         routes: {
           index: () => <CouponScreen />,
-          web: () => <Params testID="web" />,
+          web: () => <ParamsProbe testID="web" />,
         },
       });
       // A pick made before records checked their text, as a stored coupon may still hold it.

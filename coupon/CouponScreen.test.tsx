@@ -1,12 +1,10 @@
 import { userEvent } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
 import { Tabs } from 'expo-router/tabs';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Keyboard, Platform, View } from 'react-native';
 
 import type { Feed } from '@/data/records';
 import type { Language } from '@/i18n/strings';
-import { T } from '@/ui/T';
 
 import { CouponBar } from './CouponBar';
 import { CouponScreen } from './CouponScreen';
@@ -17,6 +15,7 @@ import type { CouponStore } from './store';
 import { pick, storeWith } from '@/test/coupon';
 import { dotaMatch, event, market, outcome } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
+import { ParamsProbe } from '@/test/routeProbes';
 
 jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
 jest.mock('@/data/session', () => ({
@@ -24,11 +23,6 @@ jest.mock('@/data/session', () => ({
 }));
 
 const NOW = 1_000_000;
-
-function WebProbe() {
-  const params = useLocalSearchParams();
-  return <T testID="web">{JSON.stringify(params)}</T>;
-}
 
 async function app(
   picks: Pick[],
@@ -57,7 +51,7 @@ async function app(
         </View>
       ),
       '(tabs)/live': () => <View testID="live" />,
-      web: WebProbe,
+      web: ParamsProbe,
     },
   });
   await act(async () => {});

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { Tabs } from 'expo-router/tabs';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -13,6 +12,7 @@ import { renderApp } from '@/test/renderApp';
 import { AppHeader } from './AppHeader';
 import { T } from './T';
 import { colors } from './tokens';
+import { WebTitleProbe } from '@/test/routeProbes';
 
 jest.mock('@/data/config', () => ({ ...jest.requireActual('@/data/config'), SITE_TLD: '.bet' }));
 jest.mock('@/data/api', () => ({ ...jest.requireActual('@/data/api'), fetchSession: jest.fn() }));
@@ -23,11 +23,6 @@ function signedIn(session: Session) {
 
 const guest: Session = { authenticated: false };
 const member = (account?: Account): Session => ({ authenticated: true, account });
-
-function WebProbe() {
-  const { path, title } = useLocalSearchParams<{ path: string; title: string }>();
-  return <T testID="web">{`${path}|${title}`}</T>;
-}
 
 async function app(home: ReactElement) {
   const { view: router } = await renderApp({
@@ -46,7 +41,7 @@ async function app(home: ReactElement) {
           <AppHeader title={ru.profile} />
         </View>
       ),
-      web: WebProbe,
+      web: WebTitleProbe,
     },
   });
   // Lets the first session reply arrive.
