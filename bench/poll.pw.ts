@@ -30,6 +30,7 @@ function storeModules(): Record<string, string> {
     '@/data/records': 'data/records.ts',
     '@/data/wellFormed': 'data/wellFormed.ts',
     '@/data/same': 'data/same.ts',
+    '@/data/replyText': 'data/replyText.ts',
     '@/data/listeners': 'data/listeners.ts',
     '@/data/feedStore': 'data/feedStore.ts',
   };
