@@ -30,6 +30,7 @@ function storeModules(): Record<string, string> {
     '@/data/records': 'data/records.ts',
     '@/data/wellFormed': 'data/wellFormed.ts',
     '@/data/same': 'data/same.ts',
+    '@/data/replyText': 'data/replyText.ts',
     '@/data/listeners': 'data/listeners.ts',
     '@/data/feedStore': 'data/feedStore.ts',
   };
@@ -174,16 +175,18 @@ for (const [name, frozen] of [
 
 test.afterAll(() => {
   const rows: BenchRow[] = [];
-  for (const name of Object.keys(data)) {
-    const timed = data[name]!;
-    rows.push({
-      figure: `reading a reply, ${name}: ours against a plain parse and field-by-field compare`,
-      ours: median(timed.ours),
-      range: range(timed.ours),
-      baseline: median(timed.plain),
-      baselineRange: range(timed.plain),
-      unit: 'ms',
-    });
+  for (const name of ['unchanged', '10 % changed']) {
+    const timed = data[name];
+    if (timed) {
+      rows.push({
+        figure: `reading a reply, ${name}: ours against a plain parse and field-by-field compare`,
+        ours: median(timed.ours),
+        range: range(timed.ours),
+        baseline: median(timed.plain),
+        baselineRange: range(timed.plain),
+        unit: 'ms',
+      });
+    }
     const big = polls[`${name} ${EVENTS}`];
     const small = polls[`${name} ${SMALL}`];
     if (!big || !small) continue;

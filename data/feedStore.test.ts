@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   createFeedReader,
   createFeedStore,
@@ -6,6 +8,7 @@ import {
   type FeedState,
 } from '@/data/feedStore';
 import { parseFeed, type Event, type Feed } from '@/data/records';
+import { fuzz } from '@/test/fuzz';
 
 /** A hand-written stand-in for the feed endpoint: every call waits to be answered. */
 class FakeFeedEndpoint {
@@ -385,6 +388,39 @@ describe('createFeedReader', () => {
     const first = read(reply(siteEvent(1)));
     expect(() => read(bad)).toThrow(error);
     expect(read(reply(siteEvent(1), siteEvent(2))).events[0]).toBe(first.events[0]);
+  });
+
+  test('any layout of a reply reads as a plain parse does, whichever reply came before', async () => {
+    const item = fc.oneof(
+      fc.integer({ min: 1, max: 6 }).map((id) => siteEvent(id)),
+      fc.record({ id: fc.integer({ min: 1, max: 6 }), slug: fc.string(), title: fc.string() }),
+      fc.jsonValue(),
+    );
+    const reply = fc.record({
+      events: fc.array(item, { maxLength: 6 }),
+      featured: fc.array(fc.integer({ min: 1, max: 6 }), { maxLength: 3 }),
+      counts: fc.dictionary(fc.constantFrom('soccer', 'dota'), fc.nat()),
+    });
+    const text = fc
+      .tuple(reply, fc.constantFrom(undefined, 1, '\t'))
+      .map(([json, indent]) => JSON.stringify(json, null, indent));
+    await fuzz(
+      'reply texts read as a plain parse',
+      300,
+      fc.property(text, text, (before, after) => {
+        const read = createFeedReader();
+        read(before);
+        expect(read(after)).toEqual(parseFeed(JSON.parse(after)));
+      }),
+    );
+  });
+
+  test.each([
+    ['an entry that is not JSON', '{"events":[{"id":1,}],"featured":[]}'],
+    ['text after the reply', '{"events":[],"featured":[]} x'],
+    ['a rest that is not JSON', '{"events":[1],"featured":[}'],
+  ])('%s fails as a plain parse does', (_, text) => {
+    expect(() => createFeedReader()(text)).toThrow(SyntaxError);
   });
 
   test('through the store, a reply with one changed event keeps every other event object', async () => {

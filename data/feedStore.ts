@@ -1,6 +1,7 @@
 import { failureMessage, fetchFeed } from '@/data/api';
 import { Listeners, type Store } from '@/data/listeners';
 import { parseEvent, parseFeed, type Event, type Feed, type Id } from '@/data/records';
+import { splitList } from '@/data/replyText';
 import { shareSame } from '@/data/same';
 
 export type FeedState = {
@@ -54,6 +55,23 @@ export function reconcileFeed(previous: Feed | undefined, next: Feed): Feed {
 
 export type FeedReader = (text: string) => Feed;
 
+type EntryReader = (entry: unknown) => Event | undefined;
+
+/** The feed read from each event's own text, or undefined when the reply is not split plainly. */
+function readSplit(text: string, entry: (text: string) => Event | undefined): Feed | undefined {
+  const split = splitList(text, 'events');
+  if (!split) return undefined;
+  try {
+    const rest: unknown = JSON.parse(split.rest);
+    if (typeof rest !== 'object' || rest === null || Array.isArray(rest)) return undefined;
+    const each: EntryReader = (item) => entry(item as string);
+    return parseFeed({ ...rest, events: split.entries }, each);
+  } catch {
+    // Malformed somewhere: the whole text is parsed, and fails, as it would have anyway.
+    return undefined;
+  }
+}
+
 /**
  * Reads the text of one feed reply after another. A reply the same as the last gives the last
  * feed without parsing; an event whose text is the same as in the last reply keeps its record,
@@ -64,13 +82,21 @@ export function createFeedReader(): FeedReader {
   let known = new Map<string, Event>();
   return (text) => {
     if (last?.text === text) return last.feed;
-    const seen = new Map<string, Event>();
-    const feed = parseFeed(JSON.parse(text), (entry) => {
-      const entryText = JSON.stringify(entry);
-      const event = known.get(entryText) ?? parseEvent(entry);
+    let seen = new Map<string, Event>();
+    const keep = (entryText: string, event: Event | undefined) => {
       if (event) seen.set(entryText, event);
       return event;
-    });
+    };
+    let feed = readSplit(text, (entryText) =>
+      keep(entryText, known.get(entryText) ?? parseEvent(JSON.parse(entryText))),
+    );
+    if (!feed) {
+      seen = new Map();
+      feed = parseFeed(JSON.parse(text), (entry) => {
+        const entryText = JSON.stringify(entry);
+        return keep(entryText, known.get(entryText) ?? parseEvent(entry));
+      });
+    }
     known = seen;
     last = { text, feed };
     return feed;

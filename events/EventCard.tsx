@@ -18,6 +18,53 @@ import { TeamLines } from './TeamLines';
 
 export type EventCardProps = { event: Event };
 
+// A poll that moves a live match changes its clock and odds: the parts drawn from text that did
+// not change are left as they are.
+const CardHead = memo(function CardHead({ league, more }: { league: string; more: string }) {
+  return (
+    <View style={styles.head}>
+      <T weight="medium" numberOfLines={1} style={styles.league}>
+        {league}
+      </T>
+      {more ? (
+        <T weight="semibold" style={styles.more}>
+          {more}
+        </T>
+      ) : null}
+    </View>
+  );
+});
+
+const LIVE = (
+  <View>
+    <LiveBadge small />
+  </View>
+);
+
+const CardStatus = memo(function CardStatus({
+  live,
+  status,
+  volume,
+}: {
+  live: boolean;
+  status: string;
+  volume: string;
+}) {
+  return (
+    <View style={styles.status}>
+      {live ? LIVE : null}
+      <T
+        weight={live ? 'semibold' : 'medium'}
+        numberOfLines={1}
+        style={[styles.statusLine, live && styles.statusLive]}
+      >
+        {status}
+      </T>
+      {volume ? <T style={styles.volume}>{volume}</T> : null}
+    </View>
+  );
+});
+
 const EventCardBody = memo(function EventCardBody({ event }: EventCardProps) {
   const { language, t } = useI18n();
   const today = useToday();
@@ -43,33 +90,10 @@ const EventCardBody = memo(function EventCardBody({ event }: EventCardProps) {
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
       >
-        <View style={styles.head}>
-          <T weight="medium" numberOfLines={1} style={styles.league}>
-            {view.league}
-          </T>
-          {view.more ? (
-            <T weight="semibold" style={styles.more}>
-              {view.more}
-            </T>
-          ) : null}
-        </View>
+        <CardHead league={view.league} more={view.more} />
         <View style={styles.body}>
           <TeamLines teams={view.teams} score={view.score} look="card" style={styles.teams} />
-          <View style={styles.status}>
-            {view.live ? (
-              <View>
-                <LiveBadge small />
-              </View>
-            ) : null}
-            <T
-              weight={view.live ? 'semibold' : 'medium'}
-              numberOfLines={1}
-              style={[styles.statusLine, view.live && styles.statusLive]}
-            >
-              {view.status}
-            </T>
-            {view.volume ? <T style={styles.volume}>{view.volume}</T> : null}
-          </View>
+          <CardStatus live={view.live} status={view.status} volume={view.volume} />
         </View>
       </Pressable>
       {view.odds.length > 0 ? (

@@ -21,6 +21,8 @@ export type HeroCardProps = { event: Event; width: number };
 
 const GLOW_FROM = { x: 1, y: 0 };
 const GLOW_TO = { x: 0.35, y: 0.75 };
+// One element for every card and drawing: React passes it by without drawing it again.
+const BACKGROUND = <HeroBackground glowFrom={GLOW_FROM} glowTo={GLOW_TO} />;
 
 const HeroCardBody = memo(function HeroCardBody({ event, width }: HeroCardProps) {
   const { language, t } = useI18n();
@@ -32,7 +34,7 @@ const HeroCardBody = memo(function HeroCardBody({ event, width }: HeroCardProps)
   return (
     <View style={[styles.shadow, { width }]} testID={`hero-card-${event.id}`}>
       <View style={styles.clip}>
-        <HeroBackground glowFrom={GLOW_FROM} glowTo={GLOW_TO} />
+        {BACKGROUND}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={contentLabel([

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Team } from '@/data/records';
@@ -28,7 +29,16 @@ export function TeamLines({ teams, look, score, style }: TeamLinesProps) {
   );
 }
 
-function TeamLine({ team, look, score }: { team: Team; look: Look; score?: string }) {
+// A team's record is kept while it does not change, so a new score redraws only its own line.
+const TeamLine = memo(function TeamLine({
+  team,
+  look,
+  score,
+}: {
+  team: Team;
+  look: Look;
+  score?: string;
+}) {
   const drawn = LOOKS[look];
   const logo = <TeamLogo uri={team.logo} name={team.name} size={drawn.logo} dark={drawn.dark} />;
   return (
@@ -44,7 +54,7 @@ function TeamLine({ team, look, score }: { team: Team; look: Look; score?: strin
       ) : null}
     </View>
   );
-}
+});
 
 const tile = { alignItems: 'center', justifyContent: 'center' } as const;
 

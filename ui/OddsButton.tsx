@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
+import type { StringTable } from '@/i18n/strings';
 
 import { toggleA11y } from './a11y';
 import type { OddsMove } from './oddsMove';
@@ -35,11 +36,89 @@ const WEB = Platform.OS === 'web';
 // Known before the first move, so the first tint already follows the setting.
 prefersReducedMotion();
 
+const moveText = (move: OddsMove, t: StringTable) => (move === 'up' ? t.oddsUp : t.oddsDown);
+
 /** The colour of a move's mark and tint, by what the button is drawn on. */
 function moveColor(move: OddsMove, surface: 'light' | 'dark' | 'selected'): string {
   if (surface === 'selected') return colors.white;
   if (surface === 'dark') return move === 'up' ? colors.upSoft : colors.liveSoft;
   return move === 'up' ? colors.up : colors.down;
+}
+
+// A move redraws the button; its label stays as it was.
+const OddsLabel = memo(function OddsLabel({
+  label,
+  lines,
+  dark,
+  selected,
+}: {
+  label: string;
+  lines: number;
+  dark: boolean;
+  selected: boolean;
+}) {
+  return (
+    <View style={styles.labelBox}>
+      <T
+        weight="semibold"
+        numberOfLines={lines}
+        style={[styles.label, dark && styles.labelDark, selected && styles.labelSelected]}
+      >
+        {label}
+      </T>
+    </View>
+  );
+});
+
+// Phones read a move as the button's value, so there the button holds it. A web button is
+// described by the mark's text, which only exists while the move does: the mark holds the move,
+// and its end redraws the mark alone.
+const useButtonMove = WEB
+  ? (): OddsMove | undefined => undefined
+  : (odds: string): OddsMove | undefined => useOddsMove(odds);
+const useMarkMove = WEB
+  ? (odds: string): OddsMove | undefined => useOddsMove(odds)
+  : (_odds: string, move?: OddsMove): OddsMove | undefined => move;
+
+type OddsFaceProps = {
+  odds: string;
+  /** Phones only: the button's move. */
+  move: OddsMove | undefined;
+  label: string;
+  lines: number;
+  dark: boolean;
+  selected: boolean;
+  describedBy: string;
+};
+
+function OddsFace({
+  odds,
+  move: buttonMove,
+  label,
+  lines,
+  dark,
+  selected,
+  describedBy,
+}: OddsFaceProps) {
+  const { t } = useI18n();
+  const move = useMarkMove(odds, buttonMove);
+  const color = move && moveColor(move, selected ? 'selected' : dark ? 'dark' : 'light');
+  return (
+    <>
+      {color && !prefersReducedMotion() ? <OddsTint key={odds} color={color} /> : null}
+      <OddsLabel label={label} lines={lines} dark={dark} selected={selected} />
+      {move && color ? (
+        <View aria-hidden testID={`odds-move-${move}`} style={styles.mark}>
+          <Feather name={move === 'up' ? 'arrow-up' : 'arrow-down'} size={13} color={color} />
+          {WEB ? (
+            <T nativeID={describedBy} style={styles.description}>
+              {moveText(move, t)}
+            </T>
+          ) : null}
+        </View>
+      ) : null}
+    </>
+  );
 }
 
 function OddsButtonView({
@@ -54,21 +133,15 @@ function OddsButtonView({
 }: OddsButtonProps) {
   const dark = tone === 'dark';
   const { t } = useI18n();
-  const move = useOddsMove(odds);
+  const move = useButtonMove(odds);
   const describedBy = useId();
-  const moved = move && {
-    text: move === 'up' ? t.oddsUp : t.oddsDown,
-    color: moveColor(move, selected ? 'selected' : dark ? 'dark' : 'light'),
-  };
   return (
     <Pressable
       {...toggleA11y(selected)}
       // The web names a button by its visible text, which reads the same.
       accessibilityLabel={WEB ? undefined : `${label} ${odds}`}
-      // Phones read the move as the button's value; a web button has no value, so it is the
-      // button's description there.
-      accessibilityValue={moved && !WEB ? { text: moved.text } : undefined}
-      aria-describedby={moved && WEB ? describedBy : undefined}
+      accessibilityValue={move ? { text: moveText(move, t) } : undefined}
+      aria-describedby={WEB ? describedBy : undefined}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -80,26 +153,15 @@ function OddsButtonView({
         style,
       ]}
     >
-      {moved && !prefersReducedMotion() ? <OddsTint key={odds} color={moved.color} /> : null}
-      <View style={styles.labelBox}>
-        <T
-          weight="semibold"
-          numberOfLines={labelLines}
-          style={[styles.label, dark && styles.labelDark, selected && styles.labelSelected]}
-        >
-          {label}
-        </T>
-      </View>
-      {moved ? (
-        <View aria-hidden testID={`odds-move-${move}`} style={styles.mark}>
-          <Feather name={move === 'up' ? 'arrow-up' : 'arrow-down'} size={13} color={moved.color} />
-          {WEB ? (
-            <T nativeID={describedBy} style={styles.description}>
-              {moved.text}
-            </T>
-          ) : null}
-        </View>
-      ) : null}
+      <OddsFace
+        odds={odds}
+        move={move}
+        label={label}
+        lines={labelLines}
+        dark={dark}
+        selected={selected}
+        describedBy={describedBy}
+      />
       <T weight="bold" style={[styles.odds, (dark || selected) && styles.oddsLight]}>
         {odds}
       </T>
