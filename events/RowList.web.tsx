@@ -19,7 +19,7 @@ import type { RowListProps } from './RowList';
 // is started, so that rows are drawn before they scroll in.
 const FIRST_ROWS = 10;
 const SLICE_ROWS = 8;
-const AHEAD_PX = 1500;
+const AHEAD_PX = 700;
 // A guess at a row's height, for the room still to scroll below the drawn rows.
 const ROW_PX = 160;
 
