@@ -66,41 +66,14 @@ const FRAME_MS = 1000 / 60;
 
 type Scroll = { fps: number; dropped: number; longTasks: number; busy: number };
 
-/**
- * A steady scroll down and back up the same distance, driven by the browser's own gesture:
- * the frames the page drew on the way, and the share of the display's frames it missed.
- */
-async function steadyScroll(page: Page): Promise<Scroll> {
+/** The browser's own gesture, down and back up the same distance. */
+async function scrollDownAndBack(page: Page, run: () => Promise<void>): Promise<void> {
   const list = page.getByTestId('home-list');
   const box = await list.boundingBox();
   if (!box) throw new Error('no list on screen');
   await list.evaluate((el) => (el.scrollTop = 0));
-  await page.evaluate(() => {
-    const w = window as unknown as { frames: number[]; longTasks: number[]; stop: () => void };
-    w.frames = [];
-    w.longTasks = [];
-    const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) w.longTasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    let id = 0;
-    const frame = (at: number) => {
-      w.frames.push(at);
-      id = requestAnimationFrame(frame);
-    };
-    id = requestAnimationFrame(frame);
-    w.stop = () => {
-      cancelAnimationFrame(id);
-      observer.disconnect();
-    };
-  });
   const cdp = await page.context().newCDPSession(page);
-  // Main-thread time is steadier than frame counts on a busy machine: what the scroll cost.
-  await cdp.send('Performance.enable');
-  const taskMs = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
-      .value * 1000;
-  const before = await taskMs();
+  await run();
   for (const yDistance of [-SCROLL_PX, SCROLL_PX]) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
@@ -110,6 +83,42 @@ async function steadyScroll(page: Page): Promise<Scroll> {
       gestureSourceType: 'mouse',
     });
   }
+  await cdp.detach();
+}
+
+/**
+ * A steady scroll: the frames the page drew on the way, the share of the display's frames it
+ * missed, and the main-thread time it cost (steadier than frame counts on a busy machine).
+ */
+async function steadyScroll(page: Page): Promise<Scroll> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskMs = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
+      .value * 1000;
+  let before = 0;
+  await scrollDownAndBack(page, async () => {
+    await page.evaluate(() => {
+      const w = window as unknown as { frames: number[]; longTasks: number[]; stop: () => void };
+      w.frames = [];
+      w.longTasks = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) w.longTasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      let id = 0;
+      const frame = (at: number) => {
+        w.frames.push(at);
+        id = requestAnimationFrame(frame);
+      };
+      id = requestAnimationFrame(frame);
+      w.stop = () => {
+        cancelAnimationFrame(id);
+        observer.disconnect();
+      };
+    });
+    before = await taskMs();
+  });
   const busy = (await taskMs()) - before;
   await cdp.detach();
   const { frames, longTasks } = await page.evaluate(() => {
@@ -131,9 +140,57 @@ async function steadyScroll(page: Page): Promise<Scroll> {
   };
 }
 
+// What a drawn row shows; a point between two of them closer than the gap counts as drawn.
+const ROW_PARTS =
+  '[data-testid^="event-card-"],[data-testid="hero-carousel"],[data-testid="home-chips"],' +
+  '[role="heading"],[data-testid="home-list-end"]';
+const PROBE_POINTS = 9;
+const ROW_GAP = 20;
+
+/**
+ * The share of points down the middle of the list that show no row, looked at every frame of the
+ * same scroll: a list that is fast because it has not drawn its rows yet shows up here. A pass of
+ * its own, since looking forces a layout in every frame.
+ */
+async function blankShare(page: Page): Promise<number> {
+  const list = page.getByTestId('home-list');
+  await scrollDownAndBack(page, () =>
+    list.evaluate(
+      (el, [parts, points, gap]) => {
+        const w = window as unknown as { probe: { seen: number; blank: number; stop: () => void } };
+        const probe = { seen: 0, blank: 0, stop: () => cancelAnimationFrame(id) };
+        w.probe = probe;
+        const drawn = (x: number, y: number) =>
+          document.elementFromPoint(x, y)?.closest(parts) != null;
+        let id = 0;
+        const frame = () => {
+          const box = el.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          for (let i = 0; i < (points as number); i += 1) {
+            const y = box.top + ((i + 0.5) * box.height) / (points as number);
+            probe.seen += 1;
+            const g = gap as number;
+            if (!drawn(x, y) && !(drawn(x, y - g) && drawn(x, y + g))) probe.blank += 1;
+          }
+          id = requestAnimationFrame(frame);
+        };
+        id = requestAnimationFrame(frame);
+      },
+      [ROW_PARTS, PROBE_POINTS, ROW_GAP] as const,
+    ),
+  );
+  return page.evaluate(() => {
+    const { probe } = window as unknown as {
+      probe: { seen: number; blank: number; stop: () => void };
+    };
+    probe.stop();
+    return (probe.blank / probe.seen) * 100;
+  });
+}
+
 test.describe.configure({ mode: 'serial' });
 
-const results: Record<string, { taps: number[]; scrolls: Scroll[] }> = {};
+const results: Record<string, { taps: number[]; scrolls: Scroll[]; blank: number[] }> = {};
 
 for (const events of [EVENTS, SMALL]) {
   test(`Home with ${events} events, CPU slowed ${CPU_SLOWDOWN} times`, async ({
@@ -145,8 +202,12 @@ for (const events of [EVENTS, SMALL]) {
     await openHome(page, app, scenario, events);
     const taps = await tapLatencies(page);
     const scrolls: Scroll[] = [];
-    for (let run = 0; run < SCROLL_RUNS; run += 1) scrolls.push(await steadyScroll(page));
-    results[events] = { taps, scrolls };
+    const blank: number[] = [];
+    for (let run = 0; run < SCROLL_RUNS; run += 1) {
+      scrolls.push(await steadyScroll(page));
+      blank.push(await blankShare(page));
+    }
+    results[events] = { taps, scrolls, blank };
   });
 }
 
@@ -185,5 +246,14 @@ test.afterAll(() => {
     scrolled('dropped', 'share of frames dropped', '%', 'at most 10 %'),
     scrolled('longTasks', 'long tasks', 'tasks'),
     scrolled('busy', 'main-thread time', 'ms'),
+    {
+      figure: `list points showing no row, every frame of the same scroll`,
+      ours: median(ours.blank),
+      range: range(ours.blank),
+      baseline: median(base.blank),
+      baselineRange: range(base.blank),
+      unit: '%',
+      goal: '0 %',
+    },
   ]);
 });

@@ -95,6 +95,28 @@ test.describe('Home', () => {
     await expect(pinned.getByRole('button').first()).toBeInViewport();
   });
 
+  test('a long list shows cards wherever it is scrolled to', async ({ page, app, scenario }) => {
+    await scenario.set({ events: 1000, frozen: true });
+    await app.open('/');
+    await expect(cards(page).first()).toBeVisible({ timeout: 20000 });
+    const box = (await list(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Near the list's bottom edge; of two points a card gap apart, one is on a card.
+    const onCard = () =>
+      page.evaluate(
+        ({ x, y }) =>
+          [y, y - 20].some((at) =>
+            document.elementFromPoint(x, at)?.closest('[data-testid^="event-card-"]'),
+          ),
+        { x: box.x + box.width / 2, y: box.y + box.height - 30 },
+      );
+    for (let step = 0; step < 12; step += 1) {
+      await page.mouse.wheel(0, 1000);
+      await expect.poll(onCard).toBe(true);
+    }
+    await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(10000);
+  });
+
   test('section titles in English', async ({ page, app }) => {
     const feed = await app.feed();
     await app.open('/');

@@ -1,12 +1,5 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CouponBar } from '@/coupon/CouponBar';
 import { feedStore } from '@/data/feedStore';
@@ -23,6 +16,7 @@ import { EventCard } from './EventCard';
 import { FeedLoadError } from './FeedLoadError';
 import { HeroCarousel } from './HeroCarousel';
 import { ListFeedProvider, useListFeed } from './listFeed';
+import { RowList } from './RowList';
 import { StaleLine } from './StaleLine';
 import { usePullRefresh } from '@/data/usePullRefresh';
 import { chipItems, homeRows, sameRows, type HomeRow, type SportFilter } from './homeRows';
@@ -64,8 +58,6 @@ function HomeContent() {
 const keyOf = (row: HomeRow) => row.key;
 // Cells are recycled only between rows of one kind.
 const kindOf = (row: HomeRow) => row.kind;
-// Leaves room to scroll the last card clear of the floating coupon bar.
-const ListEnd = () => <View style={styles.end} />;
 
 /**
  * The rows as last drawn while the events keep their places, so the list itself does not draw
@@ -86,15 +78,10 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
   const rows = useSteadyRows(useMemo(() => homeRows(feed, filter, t), [feed, filter, t]));
   // The pinned copy of the chips is an overlay switched on and off as the list passes the row:
   // the list's own sticky header redraws on every scroll event on the web.
-  const list = useRef<FlashListRef<HomeRow>>(null);
   const [pinned, setPinned] = useState(false);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const top = list.current?.getLayout(CHIPS_INDEX)?.y;
-    setPinned(top !== undefined && e.nativeEvent.contentOffset.y > top);
-  }, []);
 
-  const renderItem = useCallback(
-    ({ item }: { item: HomeRow }) => {
+  const renderRow = useCallback(
+    (item: HomeRow) => {
       switch (item.kind) {
         case 'hero':
           return <HeroCarousel events={item.events} />;
@@ -112,14 +99,14 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
   return (
     <ListFeedProvider value={feed}>
       <View style={styles.listBox}>
-        <FlashList
-          ref={list}
-          data={rows}
-          getItemType={kindOf}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          onScroll={onScroll}
-          ListFooterComponent={ListEnd}
+        <RowList
+          rows={rows}
+          keyOf={keyOf}
+          kindOf={kindOf}
+          renderRow={renderRow}
+          pinIndex={CHIPS_INDEX}
+          onPinned={setPinned}
+          footer={listEnd}
           refreshControl={refreshControl}
           testID="home-list"
         />
@@ -195,3 +182,6 @@ const styles = StyleSheet.create({
   pill: { height: 38, borderRadius: radius.pill },
   cardBlock: { height: 150, borderRadius: 18 },
 });
+
+// Leaves room to scroll the last card clear of the floating coupon bar.
+const listEnd = <View style={styles.end} testID="home-list-end" />;
