@@ -12,17 +12,7 @@ const RAW_TEXT = {
   importNames: ['Text'],
   message: 'Use T from ui/kit so that font scaling stays off.',
 };
-const APP_FOLDERS = [
-  'routes',
-  'data',
-  'i18n',
-  'ui',
-  'coupon',
-  'events',
-  'bridge',
-  'account',
-  'navigation',
-];
+const APP_FOLDERS = require('./scripts/appFolders');
 
 module.exports = defineConfig([
   expoConfig,

@@ -14,24 +14,14 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 
+import APP_FOLDERS from './appFolders.js';
+
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 const stamp = join(dist, '.tallowby-build.json');
 const site = `http://127.0.0.1:${process.env.DEVSITE_PORT || '8787'}`;
 const baseUrl = '/app';
-const SOURCES = [
-  'routes',
-  'data',
-  'ui',
-  'i18n',
-  'coupon',
-  'events',
-  'bridge',
-  'account',
-  'navigation',
-  'assets',
-  'public',
-];
+const SOURCES = [...APP_FOLDERS, 'assets', 'public'];
 const FILES = [
   'app.config.ts',
   'metro.config.js',

@@ -10,6 +10,8 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import APP_FOLDERS from './appFolders.js';
+
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'assets', 'fonts');
 const require = createRequire(import.meta.url);
@@ -44,17 +46,6 @@ const SYMBOLS = '€₽№−≈×÷←→↑↓Σ';
 // Everything a face keeps beyond plain glyphs: kerning, ligatures, marks, figures of one width.
 const FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'tnum'];
 
-const APP_FOLDERS = [
-  'routes',
-  'ui',
-  'i18n',
-  'events',
-  'coupon',
-  'bridge',
-  'account',
-  'navigation',
-  'data',
-];
 const DEMO_FILES = ['devsite/demo.mjs', 'devsite/teams.mjs'];
 
 function sources(folder) {
