@@ -36,7 +36,7 @@ const INITIAL_FEED_STATE: FeedState = {
  * itself when nothing changed at all.
  */
 export function reconcileFeed(previous: Feed | undefined, next: Feed): Feed {
-  if (!previous) return next;
+  if (!previous || previous === next) return next;
   const byId = new Map<Id, Event>();
   for (const event of previous.events) byId.set(event.id, event);
   let sameEvents = next.events.length === previous.events.length;

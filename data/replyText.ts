@@ -21,19 +21,29 @@ export function bodyText(body: ReplyBody): string {
   return utf8.decode(body);
 }
 
+const viewOf = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
+
+/** Whether `length` bytes from `at` in `a` are those from `from` in `b`. */
+function sameRun(a: DataView, at: number, b: DataView, from: number, length: number): boolean {
+  let i = 0;
+  // Four at a time as whole numbers, at any offset: a float would take two NaNs as different,
+  // and 0 and -0 as the same.
+  for (; i + 4 <= length; i += 4) if (a.getInt32(at + i) !== b.getInt32(from + i)) return false;
+  for (; i < length; i++) if (a.getUint8(at + i) !== b.getUint8(from + i)) return false;
+  return true;
+}
+
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
-  let i = 0;
-  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
-    // Four at a time as whole numbers: a float view would take two NaNs as different, and
-    // 0 and -0 as the same.
-    const words = a.length >> 2;
-    const left = new Int32Array(a.buffer, a.byteOffset, words);
-    const right = new Int32Array(b.buffer, b.byteOffset, words);
-    for (; i < words; i++) if (left[i] !== right[i]) return false;
-    i = words << 2;
+  if (a.byteOffset % 4 !== 0 || b.byteOffset % 4 !== 0) {
+    return sameRun(viewOf(a), 0, viewOf(b), 0, a.length);
   }
-  for (; i < a.length; i++) if (a[i] !== b[i]) return false;
+  // Whole bodies start aligned: word views read faster than a data view.
+  const words = a.length >> 2;
+  const left = new Int32Array(a.buffer, a.byteOffset, words);
+  const right = new Int32Array(b.buffer, b.byteOffset, words);
+  for (let i = 0; i < words; i++) if (left[i] !== right[i]) return false;
+  for (let i = words << 2; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
 
@@ -82,7 +92,10 @@ class TextUnits implements Units {
 }
 
 class ByteUnits implements Units {
-  constructor(private readonly body: Uint8Array) {}
+  private readonly view: DataView;
+  constructor(private readonly body: Uint8Array) {
+    this.view = viewOf(body);
+  }
   get length() {
     return this.body.length;
   }
@@ -94,9 +107,7 @@ class ByteUnits implements Units {
   }
   spells(at: number, part: ReplyBody) {
     if (typeof part === 'string' || at + part.length > this.body.length) return false;
-    const body = this.body;
-    for (let i = 0; i < part.length; i++) if (body[at + i] !== part[i]) return false;
-    return true;
+    return sameRun(this.view, at, viewOf(part), 0, part.length);
   }
   part(start: number, end: number) {
     return this.body.subarray(start, end);
