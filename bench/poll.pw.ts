@@ -74,7 +74,7 @@ async function timeDataPath({ sources, runs }: { sources: Record<string, string>
   const get = async () =>
     new Uint8Array(
       await (
-        await fetch('/api/app/feed', { headers: { 'X-Tallowby-App': 'native' } })
+        await (await fetch('/api/app/feed', { headers: { 'X-Tallowby-App': 'native' } })).blob()
       ).arrayBuffer(),
     );
   const before = await get();
