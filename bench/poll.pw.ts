@@ -66,14 +66,20 @@ async function timeDataPath({ sources, runs }: { sources: Record<string, string>
   };
   type Feed = { events: unknown[] };
   const { createFeedReader, reconcileFeed } = load('@/data/feedStore') as {
-    createFeedReader: () => (text: string) => Feed;
+    createFeedReader: () => (body: Uint8Array) => Feed;
     reconcileFeed: (previous: Feed | undefined, next: Feed) => Feed;
   };
   const { parseFeed } = load('@/data/records') as { parseFeed: (json: unknown) => Feed };
+  // The body as the web app takes it in: bytes, decoded only where they changed.
   const get = async () =>
-    (await fetch('/api/app/feed', { headers: { 'X-Tallowby-App': 'native' } })).text();
+    new Uint8Array(
+      await (
+        await (await fetch('/api/app/feed', { headers: { 'X-Tallowby-App': 'native' } })).blob()
+      ).arrayBuffer(),
+    );
   const before = await get();
   const after = await get();
+  const decoder = new TextDecoder();
   const ours: number[] = [];
   const plain: number[] = [];
   for (let run = 0; run < runs; run += 1) {
@@ -82,12 +88,13 @@ async function timeDataPath({ sources, runs }: { sources: Record<string, string>
     let started = performance.now();
     reconcileFeed(previous, read(after));
     ours.push(performance.now() - started);
-    previous = parseFeed(JSON.parse(before));
+    previous = parseFeed(JSON.parse(decoder.decode(before)));
     started = performance.now();
-    reconcileFeed(previous, parseFeed(JSON.parse(after)));
+    reconcileFeed(previous, parseFeed(JSON.parse(decoder.decode(after))));
     plain.push(performance.now() - started);
   }
-  return { ours, plain, changed: before !== after };
+  const changed = before.length !== after.length || before.some((byte, i) => byte !== after[i]);
+  return { ours, plain, changed };
 }
 
 async function slowed(page: Page): Promise<CDPSession> {
@@ -179,7 +186,7 @@ test.afterAll(() => {
     const timed = data[name];
     if (timed) {
       rows.push({
-        figure: `reading a reply, ${name}: ours against a plain parse and field-by-field compare`,
+        figure: `reading a reply's bytes, ${name}: ours against decoding, a plain parse and field-by-field compare`,
         ours: median(timed.ours),
         range: range(timed.ours),
         baseline: median(timed.plain),

@@ -7,6 +7,8 @@ import {
   type Feed,
   type Session,
 } from '@/data/records';
+import { replyBody } from '@/data/replyBody';
+import { bodyText, type ReplyBody } from '@/data/replyText';
 
 const FEED_PATH = '/api/app/feed';
 const DEFAULT_TIMEOUT_MS = 15000;
@@ -42,14 +44,16 @@ export function failureMessage(failure: unknown): string {
   return typeof message === 'string' && message !== '' ? message : 'error';
 }
 
+const parseJson = async (response: Response): Promise<unknown> => JSON.parse(await response.text());
+
 /**
- * GET `SITE + path` and parse the body as JSON, or with `parse`. The time-out bounds the whole
- * call, reading the body included, and cancels the request when it fires.
+ * GET `SITE + path` and parse the body as JSON, or read it with `read`. The time-out bounds the
+ * whole call, reading the body included, and cancels the request when it fires.
  */
 export async function getJson<T = unknown>(
   path: string,
   timeoutMs: number = DEFAULT_TIMEOUT_MS,
-  parse: (text: string) => T = JSON.parse,
+  read: (response: Response) => Promise<T> = parseJson as (response: Response) => Promise<T>,
 ): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -62,27 +66,29 @@ export async function getJson<T = unknown>(
       controller.abort(failure);
     }, timeoutMs);
   });
-  const read = async () => {
+  const receive = async () => {
     const response = await request('GET', path, controller.signal);
     if (response.status < 200 || response.status > 299) {
       // The body is not read; cancelling releases it.
       controller.abort();
       throw new Error(`HTTP ${response.status}`);
     }
-    return parse(await response.text());
+    return read(response);
   };
   try {
-    return await Promise.race([read(), expired]);
+    return await Promise.race([receive(), expired]);
   } finally {
     clearTimeout(timer);
   }
 }
 
-const readFeed = (text: string) => parseFeed(JSON.parse(text));
+const readFeed = (body: ReplyBody) => parseFeed(JSON.parse(bodyText(body)));
 
-/** The feed; `read` turns the reply's text into it (the feed store's reuses what it read last). */
-export function fetchFeed(read: (text: string) => Feed = readFeed): Promise<Feed> {
-  return getJson(FEED_PATH, DEFAULT_TIMEOUT_MS, read);
+/** The feed; `read` turns the reply's body into it (the feed store's reuses what it read last). */
+export function fetchFeed(read: (body: ReplyBody) => Feed = readFeed): Promise<Feed> {
+  return getJson(FEED_PATH, DEFAULT_TIMEOUT_MS, async (response) =>
+    read(await replyBody(response)),
+  );
 }
 
 /** The event under `slug`, or undefined when the site's reply carries none. */

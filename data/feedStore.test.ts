@@ -8,6 +8,7 @@ import {
   type FeedState,
 } from '@/data/feedStore';
 import { parseFeed, type Event, type Feed } from '@/data/records';
+import { bodyText, type ReplyBody } from '@/data/replyText';
 import { fuzz } from '@/test/fuzz';
 
 /** A hand-written stand-in for the feed endpoint: every call waits to be answered. */
@@ -344,20 +345,41 @@ describe('reconcileFeed', () => {
   });
 });
 
-describe('createFeedReader', () => {
-  // Replies as the site sends them: the text of plain JSON, which the records mirror.
-  const siteEvent = (id: number, price = 0.5) => {
-    const json = event(id);
-    json.main!.outcomes[0]!.price = price;
-    return json;
-  };
-  const reply = (...events: unknown[]) =>
-    JSON.stringify({ events, featured: [1], counts: { soccer: events.length } });
+// Replies as the site sends them: the text of plain JSON, which the records mirror.
+const siteEvent = (id: number, price = 0.5) => {
+  const json = event(id);
+  json.main!.outcomes[0]!.price = price;
+  return json;
+};
+const reply = (...events: unknown[]) =>
+  JSON.stringify({ events, featured: [1], counts: { soccer: events.length } });
+const bytes = (text: string) => new TextEncoder().encode(text);
 
+/** What a plain parse of a body gives: its feed, or the message it fails with. */
+function plainly(body: ReplyBody): Feed | string {
+  try {
+    return parseFeed(JSON.parse(bodyText(body)));
+  } catch (failure) {
+    return String(failure);
+  }
+}
+
+function ours(read: FeedReader, body: ReplyBody): Feed | string {
+  try {
+    return read(body);
+  } catch (failure) {
+    return String(failure);
+  }
+}
+
+describe.each([
+  ['text', (text: string): ReplyBody => text],
+  ['bytes', bytes],
+])('createFeedReader, replies as %s', (_, as) => {
   test('events whose reply text is unchanged keep their records; changed and new ones do not', () => {
     const read = createFeedReader();
-    const first = read(reply(siteEvent(1), siteEvent(2), siteEvent(3)));
-    const next = read(reply(siteEvent(3), siteEvent(2, 0.6), siteEvent(1), siteEvent(4)));
+    const first = read(as(reply(siteEvent(1), siteEvent(2), siteEvent(3))));
+    const next = read(as(reply(siteEvent(3), siteEvent(2, 0.6), siteEvent(1), siteEvent(4))));
     expect(next.events[0]).toBe(first.events[2]);
     expect(next.events[2]).toBe(first.events[0]);
     expect(next.events[1]).not.toBe(first.events[1]);
@@ -368,16 +390,16 @@ describe('createFeedReader', () => {
   test('it reads what a plain parse reads, malformed entries dropped', () => {
     const read = createFeedReader();
     const body = reply(siteEvent(1), { id: 2 }, 'junk', null, siteEvent(3));
-    read(body);
-    const again = read(body.replace('{', '{ '));
+    read(as(body));
+    const again = read(as(body.replace('{', '{ ')));
     expect(again).toEqual(parseFeed(JSON.parse(body)));
     expect(again.events.map((e) => e.id)).toEqual([1, 3]);
   });
 
-  test('the same reply text again gives the same feed object', () => {
+  test('the same reply again gives the same feed object', () => {
     const read = createFeedReader();
     const body = reply(siteEvent(1), siteEvent(2));
-    expect(read(body)).toBe(read(body));
+    expect(read(as(body))).toBe(read(as(body)));
   });
 
   test.each([
@@ -385,9 +407,9 @@ describe('createFeedReader', () => {
     ['not JSON', '<html>', SyntaxError],
   ])('a reply that is %s fails and the next good one still reuses the records', (_, bad, error) => {
     const read = createFeedReader();
-    const first = read(reply(siteEvent(1)));
-    expect(() => read(bad)).toThrow(error);
-    expect(read(reply(siteEvent(1), siteEvent(2))).events[0]).toBe(first.events[0]);
+    const first = read(as(reply(siteEvent(1))));
+    expect(() => read(as(bad))).toThrow(error);
+    expect(read(as(reply(siteEvent(1), siteEvent(2)))).events[0]).toBe(first.events[0]);
   });
 
   test('any layout of a reply reads as a plain parse does, whichever reply came before', async () => {
@@ -405,12 +427,12 @@ describe('createFeedReader', () => {
       .tuple(reply, fc.constantFrom(undefined, 1, '\t'))
       .map(([json, indent]) => JSON.stringify(json, null, indent));
     await fuzz(
-      'reply texts read as a plain parse',
+      `reply ${_} read as a plain parse`,
       300,
       fc.property(text, text, (before, after) => {
         const read = createFeedReader();
-        read(before);
-        expect(read(after)).toEqual(parseFeed(JSON.parse(after)));
+        read(as(before));
+        expect(read(as(after))).toEqual(parseFeed(JSON.parse(after)));
       }),
     );
   });
@@ -420,12 +442,12 @@ describe('createFeedReader', () => {
     ['text after the reply', '{"events":[],"featured":[]} x'],
     ['a rest that is not JSON', '{"events":[1],"featured":[}'],
   ])('%s fails as a plain parse does', (_, text) => {
-    expect(() => createFeedReader()(text)).toThrow(SyntaxError);
+    expect(() => createFeedReader()(as(text))).toThrow(SyntaxError);
   });
 
   test('through the store, a reply with one changed event keeps every other event object', async () => {
     let body = reply(siteEvent(1), siteEvent(2), siteEvent(3));
-    const site = createFeedStore(async (read: FeedReader) => read(body));
+    const site = createFeedStore(async (read: FeedReader) => read(as(body)));
     await site.refreshFeed(true);
     const first = site.getSnapshot().feed!;
     await site.refreshFeed(true);
@@ -436,5 +458,49 @@ describe('createFeedReader', () => {
     expect(one).toBe(first.events[0]);
     expect(two).not.toBe(first.events[1]);
     expect(three).toBe(first.events[2]);
+  });
+});
+
+describe('createFeedReader, replies as bytes', () => {
+  test('a reply read as text and as bytes gives equal feeds', () => {
+    const body = reply(siteEvent(1), { id: 'Зенит', teams: [{ name: 'Спарк ü' }] }, siteEvent(3));
+    expect(createFeedReader()(bytes(body))).toEqual(createFeedReader()(body));
+  });
+
+  test('bytes that are not UTF-8 read as their decoded text reads', () => {
+    const read = createFeedReader();
+    const good = bytes(reply(siteEvent(1), siteEvent(2)));
+    read(good);
+    // A lone continuation byte in a team name turns into U+FFFD, as a browser's text() has it.
+    const at = good.indexOf(0x41);
+    const bad = good.slice();
+    bad[at] = 0x80;
+    const feed = read(bad);
+    expect(feed).toEqual(plainly(bad));
+    expect(feed.events[0]).not.toEqual(read(good).events[0]);
+    expect(JSON.stringify(feed)).toContain('\uFFFD');
+  });
+
+  test('a reply one byte apart from the last reads, or fails, as a plain parse of it', async () => {
+    const events = fc.array(
+      fc.oneof(
+        fc.integer({ min: 1, max: 4 }).map((id) => siteEvent(id)),
+        fc.constant({ id: 'Зенит', teams: [{ name: 'Спарк — ü' }] }),
+      ),
+      { maxLength: 4 },
+    );
+    const change = fc.record({ at: fc.nat(), to: fc.nat({ max: 255 }) });
+    await fuzz(
+      'replies one byte apart',
+      400,
+      fc.property(events, change, (list, { at, to }) => {
+        const before = bytes(reply(...list));
+        const after = before.slice();
+        after[at % after.length] = to;
+        const read = createFeedReader();
+        read(before);
+        expect(ours(read, after)).toEqual(plainly(after));
+      }),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { failureMessage, fetchFeed } from '@/data/api';
 import { Listeners, type Store } from '@/data/listeners';
 import { parseEvent, parseFeed, type Event, type Feed, type Id } from '@/data/records';
-import { splitList } from '@/data/replyText';
+import { bodyText, sameBody, splitList, type ReplyBody, type SplitReply } from '@/data/replyText';
 import { shareSame } from '@/data/same';
 
 export type FeedState = {
@@ -36,7 +36,7 @@ const INITIAL_FEED_STATE: FeedState = {
  * itself when nothing changed at all.
  */
 export function reconcileFeed(previous: Feed | undefined, next: Feed): Feed {
-  if (!previous) return next;
+  if (!previous || previous === next) return next;
   const byId = new Map<Id, Event>();
   for (const event of previous.events) byId.set(event.id, event);
   let sameEvents = next.events.length === previous.events.length;
@@ -53,53 +53,47 @@ export function reconcileFeed(previous: Feed | undefined, next: Feed): Feed {
   return feed;
 }
 
-export type FeedReader = (text: string) => Feed;
+export type FeedReader = (body: ReplyBody) => Feed;
 
-type EntryReader = (entry: unknown) => Event | undefined;
-
-/** The feed read from each event's own text, or undefined when the reply is not split plainly. */
-function readSplit(text: string, entry: (text: string) => Event | undefined): Feed | undefined {
-  const split = splitList(text, 'events');
-  if (!split) return undefined;
+/** The feed of a split reply and what each entry read as, or undefined when something fails. */
+function readSplit(
+  split: SplitReply,
+  before: (Event | undefined)[],
+): { feed: Feed; read: (Event | undefined)[] } | undefined {
   try {
     const rest: unknown = JSON.parse(split.rest);
     if (typeof rest !== 'object' || rest === null || Array.isArray(rest)) return undefined;
-    const each: EntryReader = (item) => entry(item as string);
-    return parseFeed({ ...rest, events: split.entries }, each);
+    const read = split.entries.map(({ spelled, was }) =>
+      was >= 0 ? before[was] : parseEvent(JSON.parse(bodyText(spelled))),
+    );
+    return {
+      feed: parseFeed({ ...rest, events: read }, (event) => event as Event | undefined),
+      read,
+    };
   } catch {
-    // Malformed somewhere: the whole text is parsed, and fails, as it would have anyway.
+    // Malformed somewhere: the whole body is parsed, and fails, as it would have anyway.
     return undefined;
   }
 }
 
 /**
- * Reads the text of one feed reply after another. A reply the same as the last gives the last
- * feed without parsing; an event whose text is the same as in the last reply keeps its record,
- * so it is neither parsed nor compared field by field again.
+ * Reads the body of one feed reply after another. A body spelled as the last gives the last
+ * feed without decoding or parsing; an event spelled as in the last reply keeps its record, so
+ * it is neither decoded, parsed nor compared field by field again.
  */
 export function createFeedReader(): FeedReader {
-  let last: { text: string; feed: Feed } | undefined;
-  let known = new Map<string, Event>();
-  return (text) => {
-    if (last?.text === text) return last.feed;
-    let seen = new Map<string, Event>();
-    const keep = (entryText: string, event: Event | undefined) => {
-      if (event) seen.set(entryText, event);
-      return event;
-    };
-    let feed = readSplit(text, (entryText) =>
-      keep(entryText, known.get(entryText) ?? parseEvent(JSON.parse(entryText))),
-    );
-    if (!feed) {
-      seen = new Map();
-      feed = parseFeed(JSON.parse(text), (entry) => {
-        const entryText = JSON.stringify(entry);
-        return keep(entryText, known.get(entryText) ?? parseEvent(entry));
-      });
+  let last:
+    { body: ReplyBody; feed: Feed; split?: SplitReply; read: (Event | undefined)[] } | undefined;
+  return (body) => {
+    if (last && sameBody(last.body, body)) return last.feed;
+    const split = splitList(body, 'events', last?.split);
+    const done = split && readSplit(split, last?.read ?? []);
+    if (done) {
+      last = { body, feed: done.feed, split, read: done.read };
+    } else {
+      last = { body, feed: parseFeed(JSON.parse(bodyText(body))), read: [] };
     }
-    known = seen;
-    last = { text, feed };
-    return feed;
+    return last.feed;
   };
 }
 

@@ -1,6 +1,13 @@
-import { splitList } from './replyText';
+import { bodyText, sameBody, splitList, type ReplyBody } from './replyText';
 
-describe('splitList', () => {
+const bytes = (text: string) => new TextEncoder().encode(text);
+const asText = (body: ReplyBody) => body;
+const BODIES = [
+  ['text', asText],
+  ['bytes', bytes],
+] as const;
+
+describe.each(BODIES)('splitList of a reply as %s', (_, as) => {
   test.each([
     ['compact', '{"featured":[1],"events":[{"a":1},[2,3],"x",4,null],"n":0}'],
     ['spaced', ' { "events" : [ {"a" : 1} , [2, 3] ,"x", 4 , null ] , "n": 0 } '],
@@ -8,10 +15,14 @@ describe('splitList', () => {
     ['the key inside an entry', '{"events":[{"events":[1]},{"a":{"events":2}}]}'],
     ['an empty list', '{"events":[],"featured":[]}'],
     ['an empty list with space', '{"events":[ \n ]}'],
+    ['text beyond ASCII', '{"n":"Зенит","events":[{"a":"Спарк — ü"},"😀"]}'],
   ])('%s: each entry as spelled, the rest parses as the reply without them', (_, text) => {
-    const split = splitList(text, 'events')!;
+    const split = splitList(as(text), 'events')!;
     const whole = JSON.parse(text) as { events: unknown[] };
-    expect(split.entries.map((e) => JSON.parse(e) as unknown)).toEqual(whole.events);
+    expect(split.entries.map((e) => JSON.parse(bodyText(e.spelled)) as unknown)).toEqual(
+      whole.events,
+    );
+    expect(split.entries.map((e) => e.was)).toEqual(whole.events.map(() => -1));
     expect(JSON.parse(split.rest)).toEqual({ ...whole, events: [] });
   });
 
@@ -29,6 +40,86 @@ describe('splitList', () => {
     ['a trailing comma', '{"events":[1,]}'],
     ['a closing brace for a bracket', '{"events":[1}]}'],
   ])('%s: not split', (_, text) => {
-    expect(splitList(text, 'events')).toBeUndefined();
+    expect(splitList(as(text), 'events')).toBeUndefined();
+  });
+
+  const last = '{"events":[{"id":1},{"id":2},{"id":3}],"n":1}';
+  test.each([
+    ['the same reply', last, [0, 1, 2]],
+    ['one entry changed', '{"events":[{"id":1},{"id":9},{"id":3}],"n":1}', [0, -1, 2]],
+    ['one inserted', '{"events":[{"id":0},{"id":1},{"id":2},{"id":3}],"n":1}', [-1, 0, 1, 2]],
+    ['one removed', '{"events":[{"id":1},{"id":3}],"n":2}', [0, 2]],
+    ['reversed', '{"events":[{"id":3},{"id":2},{"id":1}]}', [2, 1, 0]],
+    ['spaced anew', '{ "events": [ {"id":1} ,\n{"id":2},{"id":3} ] }', [0, 1, 2]],
+    ['an entry longer than its old spelling', '{"events":[{"id":1},{"id":2}{"id":3}]}', [0, -1]],
+    ['an entry grown at its end', '{"events":[{"id":1}1,{"id":2}]}', [-1, 1]],
+    ['an old entry closing the list early', '{"events":[{"id":1}}]}', undefined],
+    ['another head', '{"n":1,"events":[{"id":1},{"id":2},{"id":3}]}', [0, 1, 2]],
+    ['the head with the key again', '{"events":[{"id":1}],"events":[2]}', undefined],
+  ])('after a reply, %s: each entry spelled as before points at it', (_, text, was) => {
+    const split = splitList(as(text), 'events', splitList(as(last), 'events'));
+    expect(split?.entries.map((e) => e.was)).toEqual(was);
+    if (!split) return;
+    const entries = () => split.entries.map((e) => JSON.parse(bodyText(e.spelled)) as unknown);
+    let whole: { events: unknown[] };
+    try {
+      whole = JSON.parse(text) as typeof whole;
+    } catch {
+      // A malformed entry is found when it is parsed.
+      expect(entries).toThrow(SyntaxError);
+      return;
+    }
+    expect(entries()).toEqual(whole.events);
+    expect(JSON.parse(split.rest)).toEqual({ ...whole, events: [] });
+  });
+});
+
+describe('bytes', () => {
+  test('a split of text is not compared with bytes', () => {
+    const text = '{"events":[1,2]}';
+    const split = splitList(bytes(text), 'events', splitList(text, 'events'));
+    expect(split?.entries.map((e) => e.was)).toEqual([-1, -1]);
+  });
+
+  const places = [
+    ['inside a string', '{"events":["a', '",2],"n":"x"}'],
+    ['at the end of an entry', '{"events":[1', ',2]}'],
+    ['at the start of an entry', '{"events":[', '1 ,2]}'],
+  ];
+  const sequences: [string, number[]][] = [
+    ['a lead byte', [0xe2]],
+    ['a lone continuation byte', [0x80]],
+    ['a byte no UTF-8 has', [0xff]],
+    ['a sequence cut short', [0xf0, 0x9f, 0x98]],
+  ];
+  test.each(
+    places.flatMap(([place, head, tail]) =>
+      sequences.map(([name, bad]) => [`${name} ${place}`, head!, bad, tail!] as const),
+    ),
+  )('%s: the entries decode as the whole reply decodes', (_, head, bad, tail) => {
+    const body = new Uint8Array([...bytes(head), ...bad, ...bytes(tail)]);
+    const split = splitList(body, 'events')!;
+    const open = split.rest.indexOf('[') + 1;
+    const entries = split.entries.map((e) => bodyText(e.spelled)).join(',');
+    expect(bodyText(body).replace(' ,', ',')).toBe(
+      split.rest.slice(0, open) + entries + split.rest.slice(open),
+    );
+  });
+
+  test.each<[string, ReplyBody, ReplyBody, boolean]>([
+    ['the same bytes', bytes('{"a":1}'), bytes('{"a":1}'), true],
+    ['one byte apart', bytes('{"a":1}'), bytes('{"a":2}'), false],
+    ['one byte longer', bytes('{"a":1}'), bytes('{"a":1} '), false],
+    ['views at odd offsets', bytes(' {"a":12345678}').subarray(1), bytes('{"a":12345678}'), true],
+    [
+      'words that are equal as floats',
+      new Uint8Array([0, 0, 0, 0, 0, 0, 0, 0x80]),
+      new Uint8Array(8),
+      false,
+    ],
+    ['text and the same text', 'x', 'x', true],
+    ['text and its bytes', 'x', bytes('x'), false],
+  ])('sameBody: %s', (_, a, b, same) => {
+    expect(sameBody(a, b)).toBe(same);
   });
 });

@@ -1,3 +1,6 @@
+/** A reply's body as the platform hands it over: its text, or its bytes, which are UTF-8. */
+export type ReplyBody = string | Uint8Array;
+
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
@@ -9,31 +12,136 @@ const CLOSE_OBJECT = 0x7d;
 
 const isSpace = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
-function skipSpace(text: string, at: number): number {
-  while (isSpace(text.charCodeAt(at))) at++;
+let utf8: TextDecoder | undefined;
+
+/** The text of a body; bytes decode as a reply's text is decoded, bad sequences as U+FFFD. */
+export function bodyText(body: ReplyBody): string {
+  if (typeof body === 'string') return body;
+  utf8 ??= new TextDecoder();
+  return utf8.decode(body);
+}
+
+const viewOf = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
+
+/** Whether `length` bytes from `at` in `a` are those from `from` in `b`. */
+function sameRun(a: DataView, at: number, b: DataView, from: number, length: number): boolean {
+  let i = 0;
+  // Four at a time as whole numbers, at any offset: a float would take two NaNs as different,
+  // and 0 and -0 as the same.
+  for (; i + 4 <= length; i += 4) if (a.getInt32(at + i) !== b.getInt32(from + i)) return false;
+  for (; i < length; i++) if (a.getUint8(at + i) !== b.getUint8(from + i)) return false;
+  return true;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  if (a.byteOffset % 4 !== 0 || b.byteOffset % 4 !== 0) {
+    return sameRun(viewOf(a), 0, viewOf(b), 0, a.length);
+  }
+  // Whole bodies start aligned: word views read faster than a data view.
+  const words = a.length >> 2;
+  const left = new Int32Array(a.buffer, a.byteOffset, words);
+  const right = new Int32Array(b.buffer, b.byteOffset, words);
+  for (let i = 0; i < words; i++) if (left[i] !== right[i]) return false;
+  for (let i = words << 2; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Whether two bodies are spelled alike, unit for unit. */
+export function sameBody(a: ReplyBody, b: ReplyBody): boolean {
+  if (typeof a === 'string' || typeof b === 'string') return a === b;
+  return sameBytes(a, b);
+}
+
+/**
+ * What a scan of a body reads: UTF-16 code units of a text, or bytes. JSON's structure is all
+ * ASCII, and in UTF-8 an ASCII byte is never part of another character, well-formed or not, so
+ * both find the same structure in the same reply.
+ */
+interface Units {
+  readonly length: number;
+  code(at: number): number;
+  /** The index of the next quote from `from` on, or -1. */
+  quote(from: number): number;
+  /** Whether the units from `at` on spell `part` (a part of a body of the same kind). */
+  spells(at: number, part: ReplyBody): boolean;
+  part(start: number, end: number): ReplyBody;
+  text(start: number, end: number): string;
+}
+
+class TextUnits implements Units {
+  constructor(private readonly body: string) {}
+  get length() {
+    return this.body.length;
+  }
+  code(at: number) {
+    return this.body.charCodeAt(at);
+  }
+  quote(from: number) {
+    return this.body.indexOf('"', from);
+  }
+  spells(at: number, part: ReplyBody) {
+    return typeof part === 'string' && this.body.startsWith(part, at);
+  }
+  part(start: number, end: number) {
+    return this.body.slice(start, end);
+  }
+  text(start: number, end: number) {
+    return this.body.slice(start, end);
+  }
+}
+
+class ByteUnits implements Units {
+  private readonly view: DataView;
+  constructor(private readonly body: Uint8Array) {
+    this.view = viewOf(body);
+  }
+  get length() {
+    return this.body.length;
+  }
+  code(at: number) {
+    return at < this.body.length ? this.body[at]! : NaN;
+  }
+  quote(from: number) {
+    return this.body.indexOf(QUOTE, from);
+  }
+  spells(at: number, part: ReplyBody) {
+    if (typeof part === 'string' || at + part.length > this.body.length) return false;
+    return sameRun(this.view, at, viewOf(part), 0, part.length);
+  }
+  part(start: number, end: number) {
+    return this.body.subarray(start, end);
+  }
+  text(start: number, end: number) {
+    return bodyText(this.body.subarray(start, end));
+  }
+}
+
+function skipSpace(units: Units, at: number): number {
+  while (isSpace(units.code(at))) at++;
   return at;
 }
 
 /** The index after the string that opens at `at`, or -1 when it never closes. */
-function stringEnd(text: string, at: number): number {
+function stringEnd(units: Units, at: number): number {
   let from = at + 1;
   for (;;) {
-    const quote = text.indexOf('"', from);
+    const quote = units.quote(from);
     if (quote < 0) return -1;
     let escapes = 0;
-    while (text.charCodeAt(quote - 1 - escapes) === BACKSLASH) escapes++;
+    while (units.code(quote - 1 - escapes) === BACKSLASH) escapes++;
     if (escapes % 2 === 0) return quote + 1;
     from = quote + 1;
   }
 }
 
 /** The index of the `,` or `]` that ends the list entry starting at `at`, or -1. */
-function entryEnd(text: string, at: number): number {
+function entryEnd(units: Units, at: number): number {
   let depth = 0;
-  for (let i = at; i < text.length; i++) {
-    const code = text.charCodeAt(i);
+  for (let i = at; i < units.length; i++) {
+    const code = units.code(i);
     if (code === QUOTE) {
-      i = stringEnd(text, i) - 1;
+      i = stringEnd(units, i) - 1;
       if (i < 0) return -1;
     } else if (code === OPEN_LIST || code === OPEN_OBJECT) depth++;
     else if (code === CLOSE_LIST || code === CLOSE_OBJECT) {
@@ -44,59 +152,110 @@ function entryEnd(text: string, at: number): number {
   return -1;
 }
 
-export type SplitReply = {
-  /** The reply with the list emptied. */
-  rest: string;
-  /** The text of each entry of the list, as the reply spells it. */
-  entries: string[];
-};
+function isEntryEnd(units: Units, at: number): boolean {
+  const code = units.code(at);
+  return code === COMMA || code === CLOSE_LIST;
+}
 
-/**
- * The text of each entry of the list under `key` in the top-level object of a JSON text, without
- * parsing them; undefined whenever that is not plain to see (the key spelled with escapes, twice,
- * or a text that is not well-formed around the list), so the caller parses the whole text. The
- * entries and the rest are not checked here: each is well-formed JSON exactly when the whole is.
- */
-export function splitList(text: string, key: string): SplitReply | undefined {
-  const quoted = JSON.stringify(key);
-  let at = skipSpace(text, 0);
-  if (text.charCodeAt(at) !== OPEN_OBJECT) return undefined;
+/** Where the value of `quoted` in the top-level object starts, or -1 when it is not plain. */
+function valueAt(units: Units, quoted: string): number {
+  let at = skipSpace(units, 0);
+  if (units.code(at) !== OPEN_OBJECT) return -1;
   let depth = 0;
-  let open = -1;
-  for (; at < text.length; at++) {
-    const code = text.charCodeAt(at);
+  for (; at < units.length; at++) {
+    const code = units.code(at);
     if (code === QUOTE) {
-      const end = stringEnd(text, at);
-      if (end < 0) return undefined;
-      if (depth === 1 && text.charCodeAt(skipSpace(text, end)) === COLON) {
-        const name = text.slice(at, end);
-        if (name.includes('\\')) return undefined;
-        if (name === quoted) {
-          open = skipSpace(text, skipSpace(text, end) + 1);
-          break;
-        }
+      const end = stringEnd(units, at);
+      if (end < 0) return -1;
+      if (depth === 1 && units.code(skipSpace(units, end)) === COLON) {
+        const name = units.text(at, end);
+        if (name.includes('\\')) return -1;
+        if (name === quoted) return skipSpace(units, skipSpace(units, end) + 1);
       }
       at = end - 1;
     } else if (code === OPEN_LIST || code === OPEN_OBJECT) depth++;
     else if (code === CLOSE_LIST || code === CLOSE_OBJECT) depth--;
   }
-  if (open < 0 || text.charCodeAt(open) !== OPEN_LIST) return undefined;
-  const entries: string[] = [];
-  let close = skipSpace(text, open + 1);
-  if (text.charCodeAt(close) !== CLOSE_LIST) {
+  return -1;
+}
+
+export type ListEntry = {
+  /** The entry as the reply spells it. */
+  spelled: ReplyBody;
+  /** The index of the entry of the last split that is spelled the same, or -1. */
+  was: number;
+};
+
+export type SplitReply = {
+  /** The reply up to and with the list's opening bracket. */
+  head: ReplyBody;
+  /** The reply with the list emptied. */
+  rest: string;
+  entries: ListEntry[];
+};
+
+function byLength(entries: ListEntry[]): Map<number, number[]> {
+  const lengths = new Map<number, number[]>();
+  entries.forEach((entry, index) => {
+    const same = lengths.get(entry.spelled.length);
+    if (same) same.push(index);
+    else lengths.set(entry.spelled.length, [index]);
+  });
+  return lengths;
+}
+
+/**
+ * The entries of the list under `key` in the top-level object of a JSON body, without parsing
+ * them; undefined whenever that is not plain to see (the key spelled with escapes, twice, or a
+ * body that is not well-formed around the list), so the caller parses the whole body. The
+ * entries and the rest are not checked here: each is well-formed JSON exactly when the whole is.
+ *
+ * Given the split of the last reply, each entry spelled as one of that reply's is found by
+ * comparing units, not by scanning it: an entry scanned once ends where it ended before.
+ */
+export function splitList(body: ReplyBody, key: string, last?: SplitReply): SplitReply | undefined {
+  const units: Units = typeof body === 'string' ? new TextUnits(body) : new ByteUnits(body);
+  const quoted = JSON.stringify(key);
+  const open = last && units.spells(0, last.head) ? last.head.length - 1 : valueAt(units, quoted);
+  if (open < 0 || units.code(open) !== OPEN_LIST) return undefined;
+  const before = last?.entries ?? [];
+  let lengths: Map<number, number[]> | undefined;
+  // How far the entries moved against the last reply's, so that the next is looked for there.
+  let shift = 0;
+  const entries: ListEntry[] = [];
+  let close = skipSpace(units, open + 1);
+  if (units.code(close) !== CLOSE_LIST) {
     for (let from = open + 1; ; from = close + 1) {
-      const start = skipSpace(text, from);
-      close = entryEnd(text, start);
-      if (close < 0) return undefined;
-      let end = close;
-      while (isSpace(text.charCodeAt(end - 1))) end--;
-      if (end <= start) return undefined;
-      entries.push(text.slice(start, end));
-      if (text.charCodeAt(close) === CLOSE_LIST) break;
+      const start = skipSpace(units, from);
+      const index = entries.length;
+      let was = -1;
+      let end = -1;
+      const there = before[index + shift];
+      if (there && units.spells(start, there.spelled)) {
+        const after = start + there.spelled.length;
+        const next = skipSpace(units, after);
+        if (isEntryEnd(units, next)) {
+          was = index + shift;
+          end = after;
+          close = next;
+        }
+      }
+      if (was < 0) {
+        close = entryEnd(units, start);
+        if (close < 0) return undefined;
+        end = close;
+        while (isSpace(units.code(end - 1))) end--;
+        if (end <= start) return undefined;
+        lengths ??= byLength(before);
+        was = lengths.get(end - start)?.find((k) => units.spells(start, before[k]!.spelled)) ?? -1;
+        if (was >= 0) shift = was - index;
+      }
+      entries.push({ spelled: units.part(start, end), was });
+      if (units.code(close) === CLOSE_LIST) break;
     }
   }
-  const rest = text.slice(0, open + 1) + text.slice(close);
+  const rest = units.text(0, open + 1) + units.text(close, units.length);
   // A second spelling of the key would win over the first in a plain parse.
   if (rest.indexOf(quoted) !== rest.lastIndexOf(quoted) || rest.includes('\\')) return undefined;
-  return { rest, entries };
+  return { head: units.part(0, open + 1), rest, entries };
 }

@@ -128,32 +128,28 @@ test.describe('the road of a bet', () => {
 test('the coupon and the stake survive a reload; the screen shows the moved price', async ({
   page,
   app,
+  scenario,
 }) => {
-  // Live prices move with every feed reply; keep the replies the app itself received.
-  const replies: SiteFeed[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/api/app/feed') || !response.ok()) return;
-    replies.push((await response.json()) as SiteFeed);
-  });
+  await scenario.set({ frozen: true });
   await app.open('/');
   await expect(card(page, FIRST.id)).toBeVisible();
-  const stored = eventOf(replies.at(-1)!, FIRST.id).main!.outcomes[0]!;
+  const stored = eventOf(await app.feed(), FIRST.id).main!.outcomes[0]!;
   await oddsButton(card(page, FIRST.id), stored).click();
   await bar(page).click();
   await stake(page).fill('25');
 
-  const before = replies.length;
+  // The site moves the picked price before the app loads again.
+  const livePrice =
+    Math.round((stored.price < 0.5 ? stored.price + 0.05 : stored.price - 0.05) * 1000) / 1000;
+  await scenario.set({ frozen: true, prices: { [stored.tokenId]: livePrice } });
+  const before = (await scenario.log('feed')).length;
   await page.reload();
-  await expect.poll(() => replies.length).toBeGreaterThan(before);
-  const livePrice = () =>
-    eventOf(replies.at(-1)!, FIRST.id).main!.outcomes.find((o) => o.tokenId === stored.tokenId)!
-      .price;
-  expect(livePrice()).not.toBe(stored.price);
+  await expect.poll(async () => (await scenario.log('feed')).length).toBeGreaterThan(before);
 
   await expect(stake(page)).toHaveValue('25');
   await expect
     .poll(() => page.getByTestId(`odds-${stored.tokenId}`).innerText())
-    .toContain(oddsText(priceToOdds(livePrice())));
+    .toContain(oddsText(priceToOdds(livePrice)));
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(bar(page)).toContainText(`· ${fixed(priceToOdds(stored.price)!, 2)}`);
 });

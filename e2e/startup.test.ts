@@ -57,6 +57,22 @@ test.describe('start-up', () => {
     });
   }
 
+  test('a first feed whose body never ends fails when its time-out is up', async ({
+    page,
+    app,
+    scenario,
+  }) => {
+    await scenario.set({ frozen: true, feed: { hang: true } });
+    await page.clock.install();
+    await app.open('/');
+    await expect(homeTab(page)).toBeVisible();
+    await expect.poll(async () => (await scenario.log('feed')).length).toBe(1);
+    await page.clock.fastForward(14_000);
+    await expect(page.getByText('Could not load matches')).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    await expect(page.getByText('Could not load matches')).toBeVisible();
+  });
+
   test('after a failed first feed, Retry brings the matches', async ({ page, app, scenario }) => {
     await scenario.set({ frozen: true, feed: { status: 500 } });
     await app.open('/');
