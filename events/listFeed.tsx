@@ -1,10 +1,11 @@
 import {
   createContext,
-  useCallback,
+  startTransition,
   useContext,
+  useEffect,
   useLayoutEffect,
+  useReducer,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
@@ -81,10 +82,8 @@ export function ListFeedProvider({ feed, children }: { feed: Feed; children: Rea
 export function useCurrentEvent(event: Event): Event {
   const list = useContext(ListFeedContext);
   const { id } = event;
-  const subscribe = useCallback(
-    (listener: () => void) => (list ? list.subscribe(id, listener) : () => {}),
-    [list, id],
-  );
-  const read = () => list?.event(id);
-  return useSyncExternalStore(subscribe, read, read) ?? event;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // In the background, in slices, as the list itself draws a new feed: a poll holds no frame up.
+  useEffect(() => list?.subscribe(id, () => startTransition(redraw)), [list, id]);
+  return list?.event(id) ?? event;
 }
