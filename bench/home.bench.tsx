@@ -1,12 +1,20 @@
 import { act, render } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
-import type { ComponentType } from 'react';
+import {
+  createContext,
+  memo,
+  Profiler,
+  useContext,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import { useCoupon } from '@/coupon/CouponProvider';
 import type { Event, Feed } from '@/data/records';
 import { cardView } from '@/events/cardView';
 import { EventCard } from '@/events/EventCard';
+import { ListFeedProvider } from '@/events/listFeed';
 import { appProviders } from '@/test/renderApp';
 import { useI18n } from '@/i18n/I18nProvider';
 import { OddsButton } from '@/ui/OddsButton';
@@ -137,6 +145,57 @@ async function measure(Card: Card) {
   };
 }
 
+type FeedProvider = ComponentType<{ feed: Feed; children: ReactNode }>;
+
+// Baseline: the list's whole feed in a context, each card looking its event up in it.
+const PlainFeed = createContext<Map<Event['id'], Event> | undefined>(undefined);
+function PlainFeedProvider({ feed, children }: { feed: Feed; children: ReactNode }) {
+  return <PlainFeed value={new Map(feed.events.map((e) => [e.id, e]))}>{children}</PlainFeed>;
+}
+const PlainFeedCard = memo(function PlainFeedCard({ event }: { event: Event }) {
+  return <EventCard event={useContext(PlainFeed)?.get(event.id) ?? event} />;
+});
+
+const CHANGED = 3;
+
+/** Card commits when a poll changes a few of the drawn events while the rows stay as drawn. */
+async function measureChangingPoll(Card: Card, Provider: FeedProvider) {
+  const root = appProviders();
+  let commits = 0;
+  const counted = () => void (commits += 1);
+  // Each card in its own profiler: a commit that draws anything of the card counts once.
+  const renderCard = ({ item }: { item: Event }) => (
+    <Profiler id={String(item.id)} onRender={counted}>
+      <Card event={item} />
+    </Profiler>
+  );
+  // Home keeps its rows while events keep their places; only the list's feed moves on.
+  const home = (feed: Feed) => (
+    <root.Providers>
+      <Provider feed={feed}>
+        <FlashList data={events} keyExtractor={keyOf} renderItem={renderCard} />
+      </Provider>
+    </root.Providers>
+  );
+  mockShown.clear();
+  const view = await render(home({ events, featured: [] }));
+  const mounted = [...mockShown];
+  const polled: number[] = [];
+  let latest = events;
+  for (let run = 0; run < RUNS; run += 1) {
+    // Each poll changes other drawn events and keeps the records of the last one.
+    const moved = new Set(mounted.slice(run % 3, (run % 3) + CHANGED));
+    latest = latest.map((event) =>
+      moved.has(event.id) ? { ...event, marketCount: event.marketCount! + 1 } : event,
+    );
+    commits = 0;
+    await view.rerender(home({ events: latest, featured: [] }));
+    polled.push(commits);
+  }
+  await view.unmount();
+  return median(polled);
+}
+
 test('Home cards: commits on a toggle and on a poll of the same 1000 events', async () => {
   const ours = await measure(EventCard);
   const baseline = await measure(WholeValueCard);
@@ -172,4 +231,19 @@ test('Home cards: commits on a toggle and on a poll of the same 1000 events', as
   expect(ours.cards).toBe(0);
   expect(ours.poll).toBe(0);
   expect(ours.buttons).toBeLessThanOrEqual(2);
+});
+
+test('Home cards: commits on a poll that changes a few drawn events', async () => {
+  const ours = await measureChangingPoll(EventCard, ListFeedProvider);
+  const baseline = await measureChangingPoll(PlainFeedCard, PlainFeedProvider);
+  report('Home cards on a poll that changes a few events', [
+    {
+      figure: `card commits per poll changing ${CHANGED} drawn events (baseline: cards reading the list's feed from a context)`,
+      ours,
+      baseline,
+      unit: 'commits',
+      goal: String(CHANGED),
+    },
+  ]);
+  expect(ours).toBe(CHANGED);
 });

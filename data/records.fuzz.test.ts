@@ -231,7 +231,7 @@ function drawAll(feed: Feed): string[] {
   for (const language of LANGUAGES) {
     const t = tables[language];
     for (const filter of FILTERS) drawn.push(homeRows(feed, filter, t));
-    drawn.push(chipItems(feed, t), liveSections(feed.events, t));
+    drawn.push(chipItems(feed.events.length, feed.counts, t), liveSections(feed.events, t));
     for (const event of feed.events) {
       const card = cardView(event, language, t);
       drawn.push(card, heroLeague(card));

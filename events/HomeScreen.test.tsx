@@ -10,6 +10,7 @@ import * as oddsMoves from '@/ui/useOddsMove';
 
 import * as cardViews from './cardView';
 import HomeScreen from './HomeScreen';
+import * as listFeeds from './listFeed';
 import { event, market, outcome } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
 
@@ -265,6 +266,27 @@ describe('HomeScreen polls', () => {
     expect(mockSectionDraws).not.toHaveBeenCalled();
     expect(cards.mock.calls.map(([event]) => event.id)).toEqual(['d1']);
     expect(new Set(buttons.mock.calls.map(([odds]) => odds))).toEqual(new Set(['2.60']));
+  });
+
+  // Every card and hero that reads the list's feed counts once per draw.
+  test.each<[string, string, string[]]>([
+    ['a live card', 'd1', ['d1']],
+    ['an upcoming card', 'c1', ['c1']],
+    ['the featured match: its card and its hero', 's1', ['s1', 's1']],
+  ])('a poll that changes %s draws that card alone', async (_, id, drawn) => {
+    const source = feedSource(state({ feed }));
+    await renderHome(source.useFeed);
+    // The spy of an earlier case has counted the first draw.
+    const reads = jest.spyOn(listFeeds, 'useCurrentEvent');
+    reads.mockClear();
+    const next = polled((e) => (e.id === id ? { ...e, league: 'Other League' } : undefined));
+    await act(() => source.publish(state({ feed: next })));
+    expect(reads.mock.calls.map(([event]) => event.id)).toEqual(drawn);
+    expect(screen.getByTestId(`event-card-${id}`)).toHaveTextContent(/Other League/);
+    // A new feed of the same records draws nothing.
+    reads.mockClear();
+    await act(() => source.publish(state({ feed: { ...next, events: [...next.events] } })));
+    expect(reads).not.toHaveBeenCalled();
   });
 
   test('a poll that moves an event into another section draws the list anew', async () => {

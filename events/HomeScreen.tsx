@@ -15,7 +15,7 @@ import { colors, radius } from '@/ui/tokens';
 import { EventCard } from './EventCard';
 import { FeedLoadError } from './FeedLoadError';
 import { HeroCarousel } from './HeroCarousel';
-import { ListFeedProvider, useListFeed } from './listFeed';
+import { ListFeedProvider } from './listFeed';
 import { RowList } from './RowList';
 import { StaleLine } from './StaleLine';
 import { usePullRefresh } from '@/data/usePullRefresh';
@@ -76,6 +76,9 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
   const [filter, setFilter] = useState<SportFilter>('all');
   const refreshControl = usePullRefresh();
   const rows = useSteadyRows(useMemo(() => homeRows(feed, filter, t), [feed, filter, t]));
+  const total = feed.events.length;
+  // Kept by the store while no count changes, so a poll leaves the chips as they are.
+  const { counts } = feed;
   // The pinned copy of the chips is an overlay switched on and off as the list passes the row:
   // the list's own sticky header redraws on every scroll event on the web.
   const [pinned, setPinned] = useState(false);
@@ -86,18 +89,18 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
         case 'hero':
           return <HeroCarousel events={item.events} />;
         case 'chips':
-          return <ChipsRow filter={filter} onFilter={setFilter} />;
+          return <ChipsRow total={total} counts={counts} filter={filter} onFilter={setFilter} />;
         case 'section':
           return <SectionTitle title={item.title} />;
         case 'event':
           return <EventCard event={item.event} />;
       }
     },
-    [filter],
+    [filter, total, counts],
   );
 
   return (
-    <ListFeedProvider value={feed}>
+    <ListFeedProvider feed={feed}>
       <View style={styles.listBox}>
         <RowList
           rows={rows}
@@ -112,7 +115,7 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
         />
         {pinned ? (
           <View style={styles.pinned}>
-            <ChipsRow filter={filter} onFilter={setFilter} />
+            <ChipsRow total={total} counts={counts} filter={filter} onFilter={setFilter} />
           </View>
         ) : null}
       </View>
@@ -121,13 +124,14 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
 });
 
 type ChipsRowProps = {
+  total: number;
+  counts: Feed['counts'];
   filter: SportFilter;
   onFilter: (filter: SportFilter) => void;
 };
 
-function ChipsRow({ filter, onFilter }: ChipsRowProps) {
+const ChipsRow = memo(function ChipsRow({ total, counts, filter, onFilter }: ChipsRowProps) {
   const { t } = useI18n();
-  const feed = useListFeed();
   return (
     <ScrollView
       horizontal
@@ -136,7 +140,7 @@ function ChipsRow({ filter, onFilter }: ChipsRowProps) {
       contentContainerStyle={styles.chips}
       testID="home-chips"
     >
-      {chipItems(feed, t).map((chip) => (
+      {chipItems(total, counts, t).map((chip) => (
         <Chip
           key={chip.value}
           label={chip.label}
@@ -147,7 +151,7 @@ function ChipsRow({ filter, onFilter }: ChipsRowProps) {
       ))}
     </ScrollView>
   );
-}
+});
 
 const CHIP_WIDTHS = [64, 96, 86, 70];
 

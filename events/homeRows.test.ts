@@ -116,7 +116,7 @@ describe('chipItems', () => {
     items.map((item) => [item.value, item.label, item.count]);
 
   test('labels and counts; all counts every event of the feed', () => {
-    expect(counts(chipItems(feed({ counts: { soccer: 12, dota: 4, cs2: 9 } }), texts))).toEqual([
+    expect(counts(chipItems(events.length, { soccer: 12, dota: 4, cs2: 9 }, texts))).toEqual([
       ['all', 'All', 6],
       ['soccer', 'Football', 12],
       ['dota', 'Dota 2', 4],
@@ -128,13 +128,9 @@ describe('chipItems', () => {
     ['no counts', undefined],
     ['a sport missing', { soccer: 3 }],
   ])('%s: the chip shows no count', (_, raw) => {
-    const items = chipItems(feed({ counts: raw }), texts);
+    const items = chipItems(events.length, raw, texts);
     expect(items.find((i) => i.value === 'dota')?.count).toBeUndefined();
     expect(items.find((i) => i.value === 'cs2')?.count).toBeUndefined();
-  });
-
-  test('no feed: all counts zero', () => {
-    expect(chipItems(undefined, texts)[0]?.count).toBe(0);
   });
 });
 

@@ -69,13 +69,14 @@ export function sameRows(a: HomeRow[], b: HomeRow[]): boolean {
 
 /** The sport filter chips; "all" counts every event whatever the filter. */
 export function chipItems(
-  feed: Feed | undefined,
+  total: number,
+  counts: Feed['counts'],
   t: Pick<HomeTexts, 'all' | 'football'>,
 ): ChipItem[] {
   return [
-    { value: 'all', label: t.all, count: feed?.events.length ?? 0 },
-    { value: 'soccer', label: t.football, count: feed?.counts?.soccer },
-    { value: 'dota', label: 'Dota 2', count: feed?.counts?.dota },
-    { value: 'cs2', label: 'CS2', count: feed?.counts?.cs2 },
+    { value: 'all', label: t.all, count: total },
+    { value: 'soccer', label: t.football, count: counts?.soccer },
+    { value: 'dota', label: 'Dota 2', count: counts?.dota },
+    { value: 'cs2', label: 'CS2', count: counts?.cs2 },
   ];
 }

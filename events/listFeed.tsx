@@ -1,15 +1,14 @@
-import { createContext, useContext } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { Event, Feed, Id } from '@/data/records';
-
-const ListFeedContext = createContext<Feed | undefined>(undefined);
-
-/**
- * Hands a list's rows the feed they draw from. The rows keep their objects while the events'
- * places stay the same, so a poll that changes only what events hold does not redraw the list:
- * the cards read their event's newest record here.
- */
-export const ListFeedProvider = ListFeedContext.Provider;
 
 const indexes = new WeakMap<Feed, Map<Id, Event>>();
 
@@ -23,15 +22,71 @@ function eventsById(feed: Feed): Map<Id, Event> {
   return index;
 }
 
-/** The list's feed; only rows of a list that provides one ask for it. */
-export function useListFeed(): Feed {
-  const feed = useContext(ListFeedContext);
-  if (!feed) throw new Error('useListFeed is read outside a ListFeedProvider');
-  return feed;
+/** A list's newest feed, read event by event: a row hears only of a new record of its own. */
+class ListFeed {
+  private newest = new Map<Id, Event>();
+  private told = this.newest;
+  private readonly listeners = new Map<Id, Set<() => void>>();
+
+  take(feed: Feed): void {
+    this.newest = eventsById(feed);
+  }
+
+  /** Calls the rows whose event has another record than when they were last called. */
+  tell(): void {
+    const before = this.told;
+    const now = this.newest;
+    if (before === now) return;
+    this.told = now;
+    for (const [id, held] of this.listeners) {
+      if (before.get(id) !== now.get(id)) for (const listener of [...held]) listener();
+    }
+  }
+
+  event(id: Id): Event | undefined {
+    return this.newest.get(id);
+  }
+
+  subscribe(id: Id, listener: () => void): () => void {
+    let held = this.listeners.get(id);
+    if (!held) {
+      held = new Set();
+      this.listeners.set(id, held);
+    }
+    held.add(listener);
+    return () => {
+      held.delete(listener);
+      if (held.size === 0) this.listeners.delete(id);
+    };
+  }
+}
+
+const ListFeedContext = createContext<ListFeed | undefined>(undefined);
+
+/**
+ * Hands a list's rows the feed they draw from. The rows keep their objects while the events'
+ * places stay the same, so a poll that changes only what events hold does not redraw the list:
+ * each card reads its event's newest record here and draws again only when that record changes.
+ */
+export function ListFeedProvider({ feed, children }: { feed: Feed; children: ReactNode }) {
+  const [list] = useState(() => new ListFeed());
+  // Taken while drawing, so the rows drawn in the same pass already read this feed; feeds only
+  // move forward, so a pass that is thrown away leaves nothing older behind.
+  list.take(feed);
+  // The changed cards draw in the list's own commit, before the browser paints; drawn in the
+  // background instead, in slices, a poll cost more main-thread time in all.
+  useLayoutEffect(() => list.tell(), [list, feed]);
+  return <ListFeedContext value={list}>{children}</ListFeedContext>;
 }
 
 /** The newest record of `event` in the list's feed; `event` itself outside such a list. */
 export function useCurrentEvent(event: Event): Event {
-  const feed = useContext(ListFeedContext);
-  return (feed && eventsById(feed).get(event.id)) ?? event;
+  const list = useContext(ListFeedContext);
+  const { id } = event;
+  const subscribe = useCallback(
+    (listener: () => void) => (list ? list.subscribe(id, listener) : () => {}),
+    [list, id],
+  );
+  const read = () => list?.event(id);
+  return useSyncExternalStore(subscribe, read, read) ?? event;
 }

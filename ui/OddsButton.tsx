@@ -108,13 +108,16 @@ function OddsFace({
       {color && !prefersReducedMotion() ? <OddsTint key={odds} color={color} /> : null}
       <OddsLabel label={label} lines={lines} dark={dark} selected={selected} />
       {move && color ? (
-        <View aria-hidden testID={`odds-move-${move}`} style={styles.mark}>
+        <View
+          aria-hidden
+          testID={`odds-move-${move}`}
+          style={styles.mark}
+          // On the web the mark is also the button's description, named without a text of its own.
+          nativeID={WEB ? describedBy : undefined}
+          role={WEB ? 'img' : undefined}
+          aria-label={WEB ? moveText(move, t) : undefined}
+        >
           <Feather name={move === 'up' ? 'arrow-up' : 'arrow-down'} size={13} color={color} />
-          {WEB ? (
-            <T nativeID={describedBy} style={styles.description}>
-              {moveText(move, t)}
-            </T>
-          ) : null}
         </View>
       ) : null}
     </>
@@ -200,7 +203,6 @@ const styles = StyleSheet.create({
   labelDark: { color: colors.graphiteText },
   labelSelected: { color: colors.onSignalText },
   mark: { marginRight: 2 },
-  description: { display: 'none' },
   odds: { flexShrink: 0, fontSize: 16, color: colors.ink, fontVariant: ['tabular-nums'] },
   oddsLight: { color: colors.white },
 });
