@@ -1,12 +1,11 @@
 import Constants from 'expo-constants';
 
-import { version } from '@/package.json';
-
 import {
   DEFAULT_CHANNEL_URL,
   DEFAULT_SCHEME,
   DEFAULT_SITE,
   DEFAULT_UNIVERSAL_LINK_HOSTS,
+  DEFAULT_VERSION,
   userAgentName,
   type UniversalLinkHosts,
 } from './configDefaults';
@@ -45,7 +44,7 @@ export const UNIVERSAL_LINK_HOSTS: UniversalLinkHosts = {
   coinbase: hosts?.coinbase ?? defaultHosts.coinbase,
 };
 
-/** Version shown on Profile; the configuration's own when it gives one. */
-export const APP_VERSION = text(Constants.expoConfig?.version, version);
+/** Version shown on Profile: the built configuration's, which app.config.ts takes from package.json. */
+export const APP_VERSION = text(Constants.expoConfig?.version, DEFAULT_VERSION);
 
 export const USER_AGENT_NAME = userAgentName(APP_VERSION);

@@ -9,6 +9,9 @@ export const DEFAULT_SCHEME = 'tallowby';
 
 export const DEFAULT_CHANNEL_URL = 'https://t.me/tallowby';
 
+/** The version shown when the built configuration gives none; package.json holds the same. */
+export const DEFAULT_VERSION = '2.0.1';
+
 export type UniversalLinkHosts = {
   telegram: string[];
   metamask: string;

@@ -19,6 +19,8 @@ export type HeroCarouselProps = { events: Event[] };
 const INSET = 16;
 const GAP = 10;
 const SCROLL_THROTTLE_MS = 32;
+// The card in view and the edge of the next; the rest follow once the first frame is drawn.
+const FIRST_CARDS = 2;
 // The web ignores snapToInterval; paging there is CSS scroll snapping at each card's start, the
 // inset kept on the left only: a page wider than the snapping area may rest anywhere inside it.
 const WEB_PAGING = Platform.OS === 'web';
@@ -68,6 +70,7 @@ function HeroCarouselView({ events }: HeroCarouselProps) {
         ref={list}
         horizontal
         data={events}
+        initialNumToRender={FIRST_CARDS}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}

@@ -17,7 +17,7 @@ import type { RowListProps } from './RowList';
 
 // Rows drawn with the first paint, rows added per slice, and how far below the screen a slice
 // is started, so that rows are drawn before they scroll in.
-const FIRST_ROWS = 10;
+const FIRST_ROWS = 0;
 const SLICE_ROWS = 8;
 const AHEAD_PX = 700;
 // A guess at a row's height, for the room still to scroll below the drawn rows.

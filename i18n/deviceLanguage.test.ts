@@ -40,3 +40,21 @@ test('a failing locale query gives ru', () => {
   });
   expect(deviceLanguage()).toBe('ru');
 });
+
+describe('the browser reads the first of its languages', () => {
+  const { localeTag } = jest.requireActual<typeof import('./localeTag.web')>('./localeTag.web');
+  const real = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (real) Object.defineProperty(globalThis, 'navigator', real);
+  });
+
+  test.each<[string, Partial<Navigator>, unknown]>([
+    ['the first listed', { languages: ['uk-UA', 'en-US'], language: 'en-US' }, 'uk-UA'],
+    ['the single language when none are listed', { languages: [], language: 'ru-RU' }, 'ru-RU'],
+    ['the single language without a list', { language: 'de-DE' }, 'de-DE'],
+    ['nothing when the browser names none', {}, undefined],
+  ])('%s', (_name, navigator, tag) => {
+    Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
+    expect(localeTag()).toBe(tag);
+  });
+});

@@ -1,13 +1,12 @@
-import { getLocales } from 'expo-localization';
-
+import { localeTag } from './localeTag';
 import type { Language } from './strings';
 
 const RUSSIAN_SPEAKING = /^(ru|uk|be|kk)/i;
 
 export function deviceLanguage(): Language {
   try {
-    const tag = getLocales()[0]?.languageTag ?? '';
-    return RUSSIAN_SPEAKING.test(tag) ? 'ru' : 'en';
+    const tag = localeTag();
+    return typeof tag === 'string' && RUSSIAN_SPEAKING.test(tag) ? 'ru' : 'en';
   } catch {
     return 'ru';
   }

@@ -54,6 +54,21 @@ test.each<[string, Timeline, string[]]>([
   expect(log).toEqual(expected);
 });
 
+test('the feed is asked for before the fonts', () => {
+  const asked: string[] = [];
+  const ask = (what: string) => () => {
+    asked.push(what);
+    return new Promise(() => {});
+  };
+  startup({
+    loadFonts: ask('fonts'),
+    refreshFeed: ask('feed'),
+    onReady: () => {},
+    hideSplash: () => {},
+  })();
+  expect(asked).toEqual(['feed', 'fonts']);
+});
+
 test('the splash is hidden once even when both facts arrive again', async () => {
   const { log } = run({ fonts: 10, feed: 20 });
   await advance(10_000);

@@ -42,8 +42,10 @@ export function startup({ loadFonts, refreshFeed, onReady, hideSplash }: Startup
 
   const fontTimer = setTimeout(markReady, FONT_WAIT_MS);
   const feedTimer = setTimeout(markFeedOver, FEED_WAIT_MS);
-  settle(loadFonts, markReady);
+  // The feed first: the first screen waits for it, while the faces swap in whenever they come,
+  // and a browser gives a host few connections at once.
   settle(refreshFeed, markFeedOver);
+  settle(loadFonts, markReady);
 
   return () => {
     stopped = true;
