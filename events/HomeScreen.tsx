@@ -99,7 +99,9 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
   return (
     <ListFeedProvider value={feed}>
       <View style={styles.listBox}>
+        {/* Another filter is another list, started again at the top. */}
         <RowList
+          key={filter}
           rows={rows}
           keyOf={keyOf}
           kindOf={kindOf}

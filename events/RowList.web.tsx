@@ -3,6 +3,7 @@ import {
   memo,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -14,53 +15,74 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/ui/tokens';
 
 import type { RowListProps } from './RowList';
+import { nextBatch, type Batch } from './rowBatches';
 
 // Rows drawn with the first paint, rows added per slice, and how far below the screen a slice
 // is started, so that rows are drawn before they scroll in.
 const FIRST_ROWS = 10;
 const SLICE_ROWS = 8;
 const AHEAD_PX = 700;
-// A guess at a row's height, for the room still to scroll below the drawn rows.
-const ROW_PX = 160;
+// Room below the drawn rows for each row not drawn yet, until rows are drawn to measure: more
+// than a row takes, so that the list's end is never short of where a scroll heads.
+const ROW_PX = 240;
 
 /**
  * The browser's list does no work of its own while it scrolls: rows are added in slices ahead of
  * the screen, in the background, and stay, so the browser only moves what it has drawn. Windowing
  * in script instead measures and redraws rows on every scroll event.
  */
-export function RowList<T>({
-  rows,
-  keyOf,
-  renderRow,
-  pinIndex,
-  onPinned,
-  footer,
-  refreshControl,
-  testID,
-}: RowListProps<T>) {
+export function RowList<T>(props: RowListProps<T>) {
+  const { rows, keyOf, renderRow, pinIndex, onPinned } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const pin = useRef<HTMLDivElement>(null);
-  const [wanted, setWanted] = useState(FIRST_ROWS);
-  const drawn = Math.min(wanted, rows.length);
+  const [batch, setBatch] = useState<Landing>({ wanted: FIRST_ROWS, restRowPx: ROW_PX });
+  const drawn = Math.min(batch.wanted, rows.length);
   const pinDrawn = drawn > pinIndex;
 
-  // A new watch for every slice: its first report says whether the end is still near.
+  // A new watch for every batch: its first report says whether the end is still near, and how far
+  // past it the screen is after a jump.
   useEffect(() => {
     const root = scroller.current;
     const target = end.current;
     if (!root || !target || drawn >= rows.length) return;
+    const total = rows.length;
     const watch = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
+        const entry = entries[entries.length - 1];
+        if (!entry?.isIntersecting || !entry.rootBounds) return;
         watch.disconnect();
-        startTransition(() => setWanted(drawn + SLICE_ROWS));
+        const top = root.scrollTop;
+        const rest = entry.boundingClientRect;
+        // Landed past the drawn rows at the end (the End key, a drag to the bottom): every row
+        // is wanted, and the end stays in view.
+        const atEnd =
+          rest.top < entry.rootBounds.top && top + root.clientHeight >= root.scrollHeight - 1;
+        const listTop = entry.rootBounds.top - top;
+        const reach = {
+          drawn,
+          total,
+          drawnPx: rest.top - listTop,
+          // The bounds hold the room ahead.
+          wantPx: atEnd ? Infinity : entry.rootBounds.bottom - listTop,
+        };
+        const next = nextBatch(reach, batch, SLICE_ROWS);
+        startTransition(() => setBatch({ ...next, endFrom: atEnd ? top : undefined }));
       },
       { root, rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
     );
     watch.observe(target);
     return () => watch.disconnect();
-  }, [drawn, rows.length]);
+  }, [batch, drawn, rows.length]);
+
+  // After a jump to the end, the end is where the rows drawn for it end, unless the user has
+  // scrolled back up meanwhile.
+  useLayoutEffect(() => {
+    const root = scroller.current;
+    if (root && batch.endFrom !== undefined && root.scrollTop + 1 >= batch.endFrom) {
+      root.scrollTop = root.scrollHeight;
+    }
+  }, [batch]);
 
   useEffect(() => {
     const root = scroller.current;
@@ -78,7 +100,7 @@ export function RowList<T>({
   }, [onPinned, pinDrawn]);
 
   const scroll = (
-    <div ref={scroller} style={box.scroller} data-testid={testID}>
+    <div ref={scroller} style={box.scroller} data-testid={props.testID}>
       {rows.slice(0, drawn).map((row, index) => (
         <Row
           key={keyOf(row)}
@@ -87,12 +109,15 @@ export function RowList<T>({
           cell={index === pinIndex ? pin : undefined}
         />
       ))}
-      <div ref={end} style={{ ...box.rest, height: (rows.length - drawn) * ROW_PX }} />
-      {footer}
+      <div ref={end} style={{ ...box.rest, height: (rows.length - drawn) * batch.restRowPx }} />
+      {props.footer}
     </div>
   );
-  return cloneElement(refreshControl, { style: styles.fill }, scroll);
+  return cloneElement(props.refreshControl, { style: styles.fill }, scroll);
 }
+
+/** A batch, and where the screen stood when it was asked for at the end of the list. */
+type Landing = Batch & { endFrom?: number };
 
 type RowProps<T> = {
   row: T;
