@@ -286,6 +286,38 @@ test.describe('Home with a long list', () => {
         await expect(page.getByTestId('home-list-end')).toBeInViewport();
       });
     }
+
+    test('then back up, a step at a time and in one go to the top', async ({ page, app }) => {
+      const feed = await app.feed();
+      await app.open('/');
+      await expect(cards(page).first()).toBeVisible({ timeout: 20000 });
+      const first = await cards(page).first().getAttribute('data-testid');
+      await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const last = feed.events.filter((e) => !e.live).at(-1)!;
+      const lastCard = list(page).getByTestId(`event-card-${last.id}`);
+      await expect(lastCard).toBeInViewport({ timeout: 8000 });
+      const box = (await list(page).boundingBox())!;
+      // Of two points a card gap apart, one is on a card.
+      const onCard = () =>
+        page.evaluate(
+          ({ x, y }) =>
+            [y, y - 20].some((at) =>
+              document.elementFromPoint(x, at)?.closest('[data-testid^="event-card-"]'),
+            ),
+          { x: box.x + box.width / 2, y: box.y + 200 },
+        );
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let step = 0; step < 8; step += 1) {
+        await page.mouse.wheel(0, -1000);
+        await expect.poll(onCard).toBe(true);
+      }
+      await expect(lastCard).not.toBeInViewport();
+      await expect(chips(page).last()).toBeInViewport();
+
+      await list(page).evaluate((el) => el.scrollTo(0, 0));
+      await expect(list(page).getByTestId(first!)).toBeInViewport({ timeout: 8000 });
+      await expect(chips(page)).toHaveCount(1);
+    });
   });
 });
 
