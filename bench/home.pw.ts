@@ -308,7 +308,7 @@ async function jumpToEnd(page: Page): Promise<Jump> {
       (el, [parts, points, gap, wait]) =>
         new Promise<{ ms: number; blankFrames: number }>((resolve) => {
           const drawn = (x: number, y: number) =>
-            document.elementFromPoint(x, y)?.closest(parts as string) != null;
+            document.elementFromPoint(x, y)?.closest(parts) != null;
           const blank = () => {
             const box = el.getBoundingClientRect();
             const x = box.left + box.width / 2;

@@ -15,7 +15,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/ui/tokens';
 
 import type { RowListProps } from './RowList';
-import { nextRange, type Range } from './rowBatches';
+import { nextRange, type Range } from './rowRange';
 
 // Rows drawn with the first paint, rows added per slice, and how far below the screen a slice
 // is started, so that rows are drawn before they scroll in.

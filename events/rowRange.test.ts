@@ -1,4 +1,4 @@
-import { nextRange, type Range, type View } from './rowBatches';
+import { nextRange, type Range, type View } from './rowRange';
 
 const REACH = { slice: 8, aheadPx: 700, jumpRows: 32 };
 // Ten rows of 150 drawn from the top of 1000, the rest kept at 240 each below them.
