@@ -188,6 +188,158 @@ async function blankShare(page: Page): Promise<number> {
   });
 }
 
+type Spell = { busy: number; longest: number };
+
+/**
+ * The main-thread time and the longest task from `act` until the page has been quiet for a
+ * while: what a user waits through after one tap or one jump.
+ */
+async function spell(page: Page, act: () => Promise<void>): Promise<Spell> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskMs = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
+      .value * 1000;
+  await page.evaluate(() => {
+    const w = window as unknown as { spell: { tasks: number[]; stop: () => void } };
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    w.spell = { tasks, stop: () => observer.disconnect() };
+  });
+  const before = await taskMs();
+  await act();
+  await settle(page);
+  const busy = (await taskMs()) - before;
+  await cdp.detach();
+  const longest = await page.evaluate(() => {
+    const { spell } = window as unknown as { spell: { tasks: number[]; stop: () => void } };
+    spell.stop();
+    return Math.max(0, ...spell.tasks);
+  });
+  return { busy, longest };
+}
+
+const QUIET_MS = 600;
+
+/** Waits until no frame has come late for a while, so background slices have ended too. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        let last = performance.now();
+        let calm = last;
+        const frame = (at: number) => {
+          if (at - last > 50) calm = at;
+          last = at;
+          if (at - calm > quiet) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    QUIET_MS,
+  );
+}
+
+const chipButton = (page: Page, label: string) =>
+  // The pinned copy, drawn last, is the one on screen once the list has scrolled.
+  page
+    .getByTestId('home-chips')
+    .last()
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^${label}`) });
+
+const DEEP_STEPS = 30;
+const DEEP_STEP_PX = 3000;
+
+/** Scrolls far down in steps, each waiting until cards show where it lands. */
+async function scrollDeep(page: Page): Promise<void> {
+  const list = page.getByTestId('home-list');
+  for (let step = 0; step < DEEP_STEPS; step += 1) {
+    await list.evaluate((el, px) => el.scrollBy(0, px), DEEP_STEP_PX);
+    await expect
+      .poll(
+        () =>
+          list.evaluate((el) => {
+            const box = el.getBoundingClientRect();
+            // Of two points a card gap apart, one is on a card.
+            return [40, 70].some((up) =>
+              document
+                .elementFromPoint(box.left + box.width / 2, box.bottom - up)
+                ?.closest('[data-testid^="event-card-"]'),
+            );
+          }),
+        { timeout: 60000 },
+      )
+      .toBe(true);
+  }
+}
+
+type Filtered = Spell & { top: number; cards: number };
+
+/** Chooses a short filter, then All again, and reports what choosing All cost and showed. */
+async function allAgain(page: Page): Promise<Filtered> {
+  await chipButton(page, 'CS2').click();
+  await settle(page);
+  const cost = await spell(page, () => chipButton(page, 'All').click());
+  const list = page.getByTestId('home-list');
+  return {
+    ...cost,
+    top: await list.evaluate((el) => el.scrollTop),
+    cards: await list.locator('[data-testid^="event-card-"]').count(),
+  };
+}
+
+type Jump = Spell & { showMs: number; blankFrames: number };
+
+const JUMP_WAIT_MS = 30000;
+
+/**
+ * Jumps from the top to the end of a freshly opened list, as the End key does, and times the
+ * frames until every probe point down the list shows a row again.
+ */
+async function jumpToEnd(page: Page): Promise<Jump> {
+  const list = page.getByTestId('home-list');
+  let shown = { ms: JUMP_WAIT_MS, blankFrames: 0 };
+  const cost = await spell(page, async () => {
+    shown = await list.evaluate(
+      (el, [parts, points, gap, wait]) =>
+        new Promise<{ ms: number; blankFrames: number }>((resolve) => {
+          const drawn = (x: number, y: number) =>
+            document.elementFromPoint(x, y)?.closest(parts) != null;
+          const blank = () => {
+            const box = el.getBoundingClientRect();
+            const x = box.left + box.width / 2;
+            const g = gap as number;
+            for (let i = 0; i < (points as number); i += 1) {
+              const y = box.top + ((i + 0.5) * box.height) / (points as number);
+              if (!drawn(x, y) && !(drawn(x, y - g) && drawn(x, y + g))) return true;
+            }
+            return false;
+          };
+          const start = performance.now();
+          let blankFrames = 0;
+          el.scrollTop = el.scrollHeight;
+          const frame = (at: number) => {
+            if (!blank()) resolve({ ms: at - start, blankFrames });
+            else if (at - start > (wait as number)) resolve({ ms: at - start, blankFrames });
+            else {
+              blankFrames += 1;
+              requestAnimationFrame(frame);
+            }
+          };
+          requestAnimationFrame(frame);
+        }),
+      [ROW_PARTS, PROBE_POINTS, ROW_GAP, JUMP_WAIT_MS] as const,
+    );
+  });
+  return { ...cost, showMs: shown.ms, blankFrames: shown.blankFrames };
+}
+
+const JUMP_RUNS = 3;
+
 test.describe.configure({ mode: 'serial' });
 
 const results: Record<string, { taps: number[]; scrolls: Scroll[]; blank: number[] }> = {};
@@ -256,4 +408,81 @@ test.afterAll(() => {
       goal: '0 %',
     },
   ]);
+});
+
+const jumps: Record<string, Jump[]> = {};
+const filters: { deep: Filtered[]; shallow: Filtered[] } = { deep: [], shallow: [] };
+
+for (const events of [EVENTS, SMALL]) {
+  test(`a jump to the end of Home with ${events} events, CPU slowed ${CPU_SLOWDOWN} times`, async ({
+    page,
+    app,
+    scenario,
+  }) => {
+    test.setTimeout(300000);
+    const runs: Jump[] = [];
+    for (let run = 0; run < JUMP_RUNS; run += 1) {
+      await openHome(page, app, scenario, events);
+      await settle(page);
+      runs.push(await jumpToEnd(page));
+    }
+    jumps[events] = runs;
+  });
+}
+
+test(`choosing All again, ${EVENTS} events, CPU slowed ${CPU_SLOWDOWN} times`, async ({
+  page,
+  app,
+  scenario,
+}) => {
+  test.setTimeout(600000);
+  for (let run = 0; run < JUMP_RUNS; run += 1) {
+    await openHome(page, app, scenario, EVENTS);
+    await settle(page);
+    filters.shallow.push(await allAgain(page));
+    await openHome(page, app, scenario, EVENTS);
+    await scrollDeep(page);
+    await settle(page);
+    filters.deep.push(await allAgain(page));
+  }
+});
+
+test.afterAll(() => {
+  const ours = jumps[EVENTS];
+  const base = jumps[SMALL];
+  const { deep, shallow } = filters;
+  if (!ours || !base || deep.length === 0) return;
+  const row = <K extends string>(
+    mine: Record<K, number>[],
+    theirs: Record<K, number>[],
+    key: K,
+    figure: string,
+    unit: string,
+  ): BenchRow => ({
+    figure,
+    ours: median(mine.map((m) => m[key])),
+    range: range(mine.map((m) => m[key])),
+    baseline: median(theirs.map((t) => t[key])),
+    baselineRange: range(theirs.map((t) => t[key])),
+    unit,
+  });
+  report(
+    `Home in Chromium, CPU slowed ${CPU_SLOWDOWN}x: a jump to the end (${EVENTS} events, baseline ${SMALL}) and All again after ${DEEP_STEPS * DEEP_STEP_PX} px (baseline: after none)`,
+    [
+      row(ours, base, 'showMs', 'jump to the end: time until every probe point shows a row', 'ms'),
+      row(
+        ours,
+        base,
+        'blankFrames',
+        'jump to the end: frames with a point showing no row',
+        'frames',
+      ),
+      row(ours, base, 'busy', 'jump to the end: main-thread time until quiet', 'ms'),
+      row(ours, base, 'longest', 'jump to the end: longest task', 'ms'),
+      row(deep, shallow, 'busy', 'All again: main-thread time until quiet', 'ms'),
+      row(deep, shallow, 'longest', 'All again: longest task', 'ms'),
+      row(deep, shallow, 'cards', 'All again: cards drawn', 'cards'),
+      row(deep, shallow, 'top', 'All again: scroll position', 'px'),
+    ],
+  );
 });

@@ -178,6 +178,149 @@ test.describe('Home', () => {
   });
 });
 
+test.describe('Home with a long list', () => {
+  test.beforeEach(async ({ scenario }) => {
+    await scenario.set({ events: 1000, frozen: true });
+  });
+
+  const scrollTop = (page: Page) => list(page).evaluate((el) => el.scrollTop);
+  // The pinned copy, drawn last, is the one on screen once the list has scrolled.
+  const shownChip = (page: Page, label: string) =>
+    chips(page)
+      .last()
+      .getByRole('button')
+      .filter({ hasText: new RegExp(`^${label}`) });
+
+  /** Scrolls far down in steps, each until cards show at the list's bottom edge. */
+  async function scrollDeep(page: Page): Promise<void> {
+    const cardAtBottom = () =>
+      list(page).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        // Of two points a card gap apart, one is on a card.
+        return [40, 70].some((up) =>
+          document
+            .elementFromPoint(box.left + box.width / 2, box.bottom - up)
+            ?.closest('[data-testid^="event-card-"]'),
+        );
+      });
+    for (let step = 0; step < 10; step += 1) {
+      await list(page).evaluate((el) => el.scrollBy(0, 3000));
+      await expect.poll(cardAtBottom).toBe(true);
+    }
+    expect(await scrollTop(page)).toBeGreaterThan(25000);
+  }
+
+  test('another filter starts the list at the top with its first rows, and so does All again', async ({
+    page,
+    app,
+  }) => {
+    const feed = await app.feed();
+    await app.open('/');
+    await expect(cards(page).first()).toBeVisible({ timeout: 20000 });
+    const first = cards(page).first();
+    const firstShown = await first.getAttribute('data-testid');
+    await scrollDeep(page);
+    expect(await cards(page).count()).toBeGreaterThan(150);
+
+    await shownChip(page, 'CS2').click();
+    await expect(chip(page, 'CS2')).toHaveAttribute('aria-pressed', 'true');
+    const cs2 = feed.events.find((e) => e.sport === 'cs2')!;
+    await expect(list(page).getByTestId(`event-card-${cs2.id}`)).toBeInViewport();
+    expect(await scrollTop(page)).toBe(0);
+
+    await chip(page, 'All').click();
+    await expect(chip(page, 'All')).toHaveAttribute('aria-pressed', 'true');
+    await expect(list(page).getByTestId(firstShown!)).toBeInViewport();
+    expect(await scrollTop(page)).toBe(0);
+    expect(await cards(page).count()).toBeLessThan(40);
+    // Not pinned at the top: one chips row.
+    await expect(chips(page)).toHaveCount(1);
+  });
+
+  test('a poll that takes events away keeps the place and the drawn rows', async ({
+    page,
+    app,
+    scenario,
+  }) => {
+    const feed = await app.feed();
+    await page.clock.install();
+    await app.open('/');
+    await expect(cards(page).first()).toBeVisible({ timeout: 20000 });
+    await scrollDeep(page);
+    const top = await scrollTop(page);
+    const drawn = await cards(page).count();
+    const gone = feed.events.filter((e) => !e.live).slice(0, 3);
+
+    await scenario.set({ events: 1000, frozen: true, gone: gone.map((e) => e.slug) });
+    const polled = page.waitForResponse((r) => r.url().endsWith('/api/app/feed'));
+    await page.clock.fastForward(60_000);
+    await polled;
+    await expect(list(page).getByTestId(`event-card-${gone[0]!.id}`)).toHaveCount(0);
+    // The rows above took one card each with them.
+    expect(await cards(page).count()).toBeGreaterThanOrEqual(drawn - gone.length);
+    expect(Math.abs((await scrollTop(page)) - top)).toBeLessThan(1000);
+    await expect(chip(page, 'All')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test.describe('a jump to the end shows the last card soon', () => {
+    const jumps: [string, (page: Page) => Promise<void>][] = [
+      [
+        'the End key',
+        async (page) => {
+          await list(page).getByRole('heading').first().click();
+          await page.keyboard.press('End');
+        },
+      ],
+      ['a script', (page) => list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))],
+    ];
+    for (const [how, jump] of jumps) {
+      test(`by ${how}`, async ({ page, app }) => {
+        const feed = await app.feed();
+        const last = feed.events.filter((e) => !e.live).at(-1)!;
+        await app.open('/');
+        await expect(cards(page).first()).toBeVisible({ timeout: 20000 });
+        await jump(page);
+        await expect(list(page).getByTestId(`event-card-${last.id}`)).toBeInViewport({
+          timeout: 8000,
+        });
+        await expect(page.getByTestId('home-list-end')).toBeInViewport();
+      });
+    }
+
+    test('then back up, a step at a time and in one go to the top', async ({ page, app }) => {
+      const feed = await app.feed();
+      await app.open('/');
+      await expect(cards(page).first()).toBeVisible({ timeout: 20000 });
+      const first = await cards(page).first().getAttribute('data-testid');
+      await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const last = feed.events.filter((e) => !e.live).at(-1)!;
+      const lastCard = list(page).getByTestId(`event-card-${last.id}`);
+      await expect(lastCard).toBeInViewport({ timeout: 8000 });
+      const box = (await list(page).boundingBox())!;
+      // Of two points a card gap apart, one is on a card.
+      const onCard = () =>
+        page.evaluate(
+          ({ x, y }) =>
+            [y, y - 20].some((at) =>
+              document.elementFromPoint(x, at)?.closest('[data-testid^="event-card-"]'),
+            ),
+          { x: box.x + box.width / 2, y: box.y + 200 },
+        );
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let step = 0; step < 8; step += 1) {
+        await page.mouse.wheel(0, -1000);
+        await expect.poll(onCard).toBe(true);
+      }
+      await expect(lastCard).not.toBeInViewport();
+      await expect(chips(page).last()).toBeInViewport();
+
+      await list(page).evaluate((el) => el.scrollTo(0, 0));
+      await expect(list(page).getByTestId(first!)).toBeInViewport({ timeout: 8000 });
+      await expect(chips(page)).toHaveCount(1);
+    });
+  });
+});
+
 test.describe('Home while the site is slow or down', () => {
   test('the placeholder shows until a slow first feed arrives', async ({ page, app, scenario }) => {
     await scenario.set({ feed: { latencyMs: 3000 } });

@@ -102,7 +102,9 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
   return (
     <ListFeedProvider feed={feed}>
       <View style={styles.listBox}>
+        {/* Another filter is another list, started again at the top. */}
         <RowList
+          key={filter}
           rows={rows}
           keyOf={keyOf}
           kindOf={kindOf}

@@ -3,6 +3,7 @@ import {
   memo,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -14,58 +15,91 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/ui/tokens';
 
 import type { RowListProps } from './RowList';
+import { nextRange, type Range } from './rowRange';
 
 // Rows drawn with the first paint, rows added per slice, and how far below the screen a slice
 // is started, so that rows are drawn before they scroll in.
 const FIRST_ROWS = 0;
 const SLICE_ROWS = 8;
 const AHEAD_PX = 700;
-// A guess at a row's height, for the room still to scroll below the drawn rows.
-const ROW_PX = 160;
+// Room below the drawn rows for each row not drawn yet, until rows are drawn to measure: more
+// than a row takes, so that the list's end is never short of where a scroll heads.
+const ROW_PX = 240;
+const REACH = { slice: SLICE_ROWS, aheadPx: AHEAD_PX, jumpRows: 4 * SLICE_ROWS };
 
 /**
  * The browser's list does no work of its own while it scrolls: rows are added in slices ahead of
  * the screen, in the background, and stay, so the browser only moves what it has drawn. Windowing
- * in script instead measures and redraws rows on every scroll event.
+ * in script instead measures and redraws rows on every scroll event. Only a jump far past the
+ * drawn rows trades them for the rows where it lands.
  */
-export function RowList<T>({
-  rows,
-  keyOf,
-  renderRow,
-  pinIndex,
-  onPinned,
-  footer,
-  refreshControl,
-  testID,
-}: RowListProps<T>) {
+export function RowList<T>(props: RowListProps<T>) {
+  const { rows, keyOf, renderRow, pinIndex, onPinned } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const end = useRef<HTMLDivElement>(null);
+  const above = useRef<HTMLDivElement>(null);
+  const below = useRef<HTMLDivElement>(null);
   const pin = useRef<HTMLDivElement>(null);
-  const [wanted, setWanted] = useState(FIRST_ROWS);
-  const drawn = Math.min(wanted, rows.length);
-  const pinDrawn = drawn > pinIndex;
+  const [range, setRange] = useState<Landing>({
+    start: 0,
+    end: FIRST_ROWS,
+    topPx: 0,
+    restRowPx: ROW_PX,
+  });
+  // A poll may take rows away.
+  const end = Math.min(range.end, rows.length);
+  const start = Math.min(range.start, end);
+  const pinDrawn = start <= pinIndex && end > pinIndex;
 
-  // A new watch for every slice: its first report says whether the end is still near.
+  // A new watch for every run of rows: its first report says whether a room beside the rows is
+  // still near, and how far into it the screen is after a jump.
   useEffect(() => {
     const root = scroller.current;
-    const target = end.current;
-    if (!root || !target || drawn >= rows.length) return;
+    const rooms = [start > 0 && above.current, end < rows.length && below.current].filter(
+      (room): room is HTMLDivElement => room instanceof HTMLDivElement,
+    );
+    if (!root || rooms.length === 0) return;
+    const total = rows.length;
     const watch = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
+        const near = entries.find((entry) => entry.isIntersecting);
+        if (!near) return;
         watch.disconnect();
-        startTransition(() => setWanted(drawn + SLICE_ROWS));
+        const viewTop = root.scrollTop;
+        const viewBottom = viewTop + root.clientHeight;
+        const listTop = root.getBoundingClientRect().top - viewTop;
+        const side = near.target === below.current ? 'below' : 'above';
+        const belowTop = (below.current?.getBoundingClientRect().top ?? 0) - listTop;
+        // Landed past the drawn rows at the end (the End key, a drag to the bottom): the last
+        // rows are wanted, and the end stays in view.
+        const atEnd = side === 'below' && belowTop < viewTop && viewBottom >= root.scrollHeight - 1;
+        const view = { side, total, belowTop, viewTop, viewBottom, atEnd } as const;
+        const next = nextRange({ ...range, start, end }, view, REACH);
+        startTransition(() => setRange({ ...next, endFrom: atEnd ? viewTop : undefined }));
       },
-      { root, rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
+      { root, rootMargin: `${AHEAD_PX}px 0px ${AHEAD_PX}px 0px` },
     );
-    watch.observe(target);
+    for (const room of rooms) watch.observe(room);
     return () => watch.disconnect();
-  }, [drawn, rows.length]);
+  }, [range, start, end, rows.length]);
+
+  // After a jump to the end, the end is where the rows drawn for it end, unless the user has
+  // scrolled back up meanwhile.
+  useLayoutEffect(() => {
+    const root = scroller.current;
+    if (root && range.endFrom !== undefined && root.scrollTop + 1 >= range.endFrom) {
+      root.scrollTop = root.scrollHeight;
+    }
+  }, [range]);
 
   useEffect(() => {
     const root = scroller.current;
     const target = pin.current;
-    if (!root || !target || !pinDrawn) return;
+    // A jump that leaves the pinned row behind has scrolled past it.
+    if (!pinDrawn) {
+      if (start > pinIndex) onPinned(true);
+      return;
+    }
+    if (!root || !target) return;
     const watch = new IntersectionObserver(
       (entries) => {
         const entry = entries[entries.length - 1];
@@ -75,24 +109,28 @@ export function RowList<T>({
     );
     watch.observe(target);
     return () => watch.disconnect();
-  }, [onPinned, pinDrawn]);
+  }, [onPinned, pinDrawn, pinIndex, start]);
 
   const scroll = (
-    <div ref={scroller} style={box.scroller} data-testid={testID}>
-      {rows.slice(0, drawn).map((row, index) => (
+    <div ref={scroller} style={box.scroller} data-testid={props.testID}>
+      <div ref={above} style={{ ...box.room, height: start > 0 ? range.topPx : 0 }} />
+      {rows.slice(start, end).map((row, index) => (
         <Row
           key={keyOf(row)}
           row={row}
           renderRow={renderRow}
-          cell={index === pinIndex ? pin : undefined}
+          cell={start + index === pinIndex ? pin : undefined}
         />
       ))}
-      <div ref={end} style={{ ...box.rest, height: (rows.length - drawn) * ROW_PX }} />
-      {footer}
+      <div ref={below} style={{ ...box.room, height: (rows.length - end) * range.restRowPx }} />
+      {props.footer}
     </div>
   );
-  return cloneElement(refreshControl, { style: styles.fill }, scroll);
+  return cloneElement(props.refreshControl, { style: styles.fill }, scroll);
 }
+
+/** A run of rows, and where the screen stood when it was asked for at the end of the list. */
+type Landing = Range & { endFrom?: number };
 
 type RowProps<T> = {
   row: T;
@@ -128,7 +166,8 @@ const box = {
     flexDirection: 'column',
     flexShrink: 0,
   },
-  rest: { flexShrink: 0 },
+  // Rows, not the rooms beside them, hold the screen still while rows are added above it.
+  room: { flexShrink: 0, overflowAnchor: 'none' },
 } satisfies Record<string, CSSProperties>;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
