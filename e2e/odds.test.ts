@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { en } from '../i18n/strings';
+import { WEB_WASH_MS } from '../ui/oddsWash';
 import { expect, test, type SiteOutcome } from './harness/fixtures';
 
 const ARSENAL = { id: 40211, slug: 'arsenal-vs-chelsea' };
@@ -58,8 +59,12 @@ test('a poll that moves two prices marks those buttons alone for 3 s; the Coupon
   await expect(upButton).toHaveAttribute('aria-pressed', 'true');
   await expect(oddsButton(page, down.after)).toHaveAccessibleDescription(en.oddsDown);
   await expect(oddsButton(page, main.outcomes[1]!.odds)).toHaveAccessibleDescription('');
-  // The wash is the browser's own animation, not a script redrawing every frame.
-  await expect(page.getByTestId('odds-tint').first()).toHaveCSS('animation-duration', '1.5s');
+  // The wash is the browser's own animation, not a script redrawing every frame, and it outlasts
+  // the move, whose end takes it away.
+  await expect(page.getByTestId('odds-tint').first()).toHaveCSS(
+    'animation-duration',
+    `${WEB_WASH_MS / 1000}s`,
+  );
 
   // The README's picture of a moved price, with the tint at its height.
   await page.clock.fastForward(200);

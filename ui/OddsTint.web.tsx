@@ -1,9 +1,8 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { WASH } from './oddsWash';
+import { WASH, WEB_WASH_MS } from './oddsWash';
 
-const TOTAL_MS = WASH.inMs + WASH.holdMs + WASH.outMs;
-const at = (ms: number) => `${((ms / TOTAL_MS) * 100).toFixed(2)}%`;
+const at = (ms: number) => `${((ms / WEB_WASH_MS) * 100).toFixed(2)}%`;
 
 // The browser runs the wash itself: a script-driven one redraws every button on every frame.
 const wash = {
@@ -12,10 +11,11 @@ const wash = {
       '0%': { opacity: 0 },
       [at(WASH.inMs)]: { opacity: WASH.opacity },
       [at(WASH.inMs + WASH.holdMs)]: { opacity: WASH.opacity },
+      [at(WASH.inMs + WASH.holdMs + WASH.outMs)]: { opacity: 0 },
       '100%': { opacity: 0 },
     },
   ],
-  animationDuration: `${TOTAL_MS}ms`,
+  animationDuration: `${WEB_WASH_MS}ms`,
   animationTimingFunction: 'ease-in-out',
   animationFillMode: 'forwards',
   opacity: 0,
