@@ -22,43 +22,45 @@ function eventsById(feed: Feed): Map<Id, Event> {
   return index;
 }
 
-/** A list's newest feed, read event by event: a row hears only of a new record of its own. */
-class ListFeed {
-  private newest = new Map<Id, Event>();
-  private told = this.newest;
-  private readonly listeners = new Map<Id, Set<() => void>>();
-
-  take(feed: Feed): void {
-    this.newest = eventsById(feed);
-  }
-
+type ListFeed = {
+  take: (feed: Feed) => void;
   /** Calls the rows whose event has another record than when they were last called. */
-  tell(): void {
-    const before = this.told;
-    const now = this.newest;
-    if (before === now) return;
-    this.told = now;
-    for (const [id, held] of this.listeners) {
-      if (before.get(id) !== now.get(id)) for (const listener of [...held]) listener();
-    }
-  }
+  tell: () => void;
+  event: (id: Id) => Event | undefined;
+  subscribe: (id: Id, listener: () => void) => () => void;
+};
 
-  event(id: Id): Event | undefined {
-    return this.newest.get(id);
-  }
-
-  subscribe(id: Id, listener: () => void): () => void {
-    let held = this.listeners.get(id);
-    if (!held) {
-      held = new Set();
-      this.listeners.set(id, held);
-    }
-    held.add(listener);
-    return () => {
-      held.delete(listener);
-      if (held.size === 0) this.listeners.delete(id);
-    };
-  }
+/** A list's newest feed, read event by event: a row hears only of a new record of its own. */
+function createListFeed(): ListFeed {
+  let newest = new Map<Id, Event>();
+  let told = newest;
+  const listeners = new Map<Id, Set<() => void>>();
+  return {
+    take(feed) {
+      newest = eventsById(feed);
+    },
+    tell() {
+      const before = told;
+      if (before === newest) return;
+      told = newest;
+      for (const [id, held] of listeners) {
+        if (before.get(id) !== newest.get(id)) for (const listener of [...held]) listener();
+      }
+    },
+    event: (id) => newest.get(id),
+    subscribe(id, listener) {
+      let held = listeners.get(id);
+      if (!held) {
+        held = new Set();
+        listeners.set(id, held);
+      }
+      held.add(listener);
+      return () => {
+        held.delete(listener);
+        if (held.size === 0) listeners.delete(id);
+      };
+    },
+  };
 }
 
 const ListFeedContext = createContext<ListFeed | undefined>(undefined);
@@ -69,7 +71,7 @@ const ListFeedContext = createContext<ListFeed | undefined>(undefined);
  * each card reads its event's newest record here and draws again only when that record changes.
  */
 export function ListFeedProvider({ feed, children }: { feed: Feed; children: ReactNode }) {
-  const [list] = useState(() => new ListFeed());
+  const [list] = useState(createListFeed);
   // Taken while drawing, so the rows drawn in the same pass already read this feed; feeds only
   // move forward, so a pass that is thrown away leaves nothing older behind.
   list.take(feed);
