@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { teamInitials } from './initials';
+import { useLogosOpen } from './logoGate';
 import { T } from './T';
 import { colors } from './tokens';
 
@@ -26,6 +27,8 @@ function TeamLogoView(props: TeamLogoProps) {
 }
 
 function LogoImage({ uri, name, size = 28, dark = false }: TeamLogoProps) {
+  const open = useLogosOpen();
+  if (uri && !open) return <View testID="team-logo" style={{ width: size, height: size }} />;
   if (uri) {
     return (
       <Image
