@@ -1,10 +1,11 @@
 import {
   createContext,
-  useCallback,
+  startTransition,
   useContext,
+  useEffect,
   useLayoutEffect,
+  useReducer,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
@@ -75,8 +76,6 @@ export function ListFeedProvider({ feed, children }: { feed: Feed; children: Rea
   // Taken while drawing, so the rows drawn in the same pass already read this feed; feeds only
   // move forward, so a pass that is thrown away leaves nothing older behind.
   list.take(feed);
-  // The changed cards draw in the list's own commit, before the browser paints; drawn in the
-  // background instead, in slices, a poll cost more main-thread time in all.
   useLayoutEffect(() => list.tell(), [list, feed]);
   return <ListFeedContext value={list}>{children}</ListFeedContext>;
 }
@@ -85,10 +84,8 @@ export function ListFeedProvider({ feed, children }: { feed: Feed; children: Rea
 export function useCurrentEvent(event: Event): Event {
   const list = useContext(ListFeedContext);
   const { id } = event;
-  const subscribe = useCallback(
-    (listener: () => void) => (list ? list.subscribe(id, listener) : () => {}),
-    [list, id],
-  );
-  const read = () => list?.event(id);
-  return useSyncExternalStore(subscribe, read, read) ?? event;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // In the background, in slices, as the list itself draws a new feed: a poll holds no frame up.
+  useEffect(() => list?.subscribe(id, () => startTransition(redraw)), [list, id]);
+  return list?.event(id) ?? event;
 }
