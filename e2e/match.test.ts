@@ -33,7 +33,7 @@ test('from a card: the hero and main market at once with the small spinner, then
   scenario,
 }) => {
   await app.open('/');
-  await scenario.set({ frozen: true, event: { latencyMs: 2500 } });
+  await scenario.set({ frozen: true, event: { latencyMs: 6000 } });
   await cardTitle(card(page, ARSENAL.id), 'Arsenal', 'Chelsea').click();
 
   await expect(page).toHaveURL(/\/app\/match\/arsenal-vs-chelsea$/);
