@@ -67,9 +67,10 @@ test.describe('start-up', () => {
     await app.open('/');
     await expect(homeTab(page)).toBeVisible();
     await expect.poll(async () => (await scenario.log('feed')).length).toBe(1);
-    await page.clock.fastForward(14_000);
+    // The page's clock also runs on in real time, so the first look leaves room for a slow machine.
+    await page.clock.fastForward(10_000);
     await expect(page.getByText('Could not load matches')).toHaveCount(0);
-    await page.clock.fastForward(1_000);
+    await page.clock.fastForward(5_000);
     await expect(page.getByText('Could not load matches')).toBeVisible();
   });
 
