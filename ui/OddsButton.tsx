@@ -111,13 +111,17 @@ function OddsFace({
   const move = useMarkMove(odds, buttonMove);
   const way = move?.way;
   const color = way && moveColor(way, selected ? 'selected' : dark ? 'dark' : 'light');
-  // The web keeps the mark drawn, hidden at rest: a poll that moves many buttons, and the end of
-  // their moves, then restyle marks rather than add and remove them.
+  // From its first move on, the web keeps a button's mark and wash drawn, hidden at rest: a poll
+  // that moves many buttons, and the end of their moves, then restyle them rather than add and
+  // remove them.
+  const drawn = WEB ? move !== undefined : way !== undefined;
   return (
     <>
-      {prefersReducedMotion() ? null : <OddsTint color={color} turn={move?.turn ?? false} />}
+      {drawn && !prefersReducedMotion() ? (
+        <OddsTint color={color} turn={move?.turn ?? false} />
+      ) : null}
       <OddsLabel label={label} lines={lines} dark={dark} selected={selected} />
-      {way || WEB ? (
+      {drawn ? (
         <T
           aria-hidden
           selectable={false}
@@ -154,7 +158,7 @@ function OddsButtonView({
       {...toggleA11y(selected)}
       // The web names a button by its visible text, which reads the same.
       accessibilityLabel={WEB ? undefined : `${label} ${odds}`}
-      accessibilityValue={move ? { text: moveText(move.way, t) } : undefined}
+      accessibilityValue={move?.way ? { text: moveText(move.way, t) } : undefined}
       aria-describedby={WEB ? describedBy : undefined}
       disabled={disabled}
       onPress={onPress}

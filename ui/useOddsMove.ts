@@ -3,13 +3,17 @@ import { useEffect, useState } from 'react';
 import { endMove } from './moveEnds';
 import { oddsMove, type OddsMove } from './oddsMove';
 
-/** A move being shown; `turn` flips with every new move, so a look it starts can start anew. */
-export type ShownMove = { way: OddsMove; turn: boolean };
+/**
+ * The odds' moves so far: `way` while the last one is shown, none at rest; `turn` flips with
+ * every move, so a look that a move starts can start anew.
+ */
+export type ShownMove = { way?: OddsMove; turn: boolean };
 
 /**
  * The direction of the last change of `odds` while it is still news: set in the same drawing
  * that shows the new odds and cleared `MOVE_MS` later. The odds first drawn are only remembered,
- * so a control that appears (a new screen, a recycled row with another outcome) shows no move.
+ * so a control that appears (a new screen, a recycled row with another outcome) shows no move;
+ * until the first move there is no value at all.
  */
 export function useOddsMove(odds: string): ShownMove | undefined {
   const [seen, setSeen] = useState(odds);
@@ -18,11 +22,12 @@ export function useOddsMove(odds: string): ShownMove | undefined {
     // Adjusting state while drawing: React draws again at once, so the move costs no extra commit.
     setSeen(odds);
     const way = oddsMove(seen, odds);
-    setMove(way && { way, turn: !move?.turn });
+    if (way) setMove({ way, turn: !move?.turn });
+    else if (move?.way) setMove({ turn: move.turn });
   }
   useEffect(() => {
-    if (!move) return;
-    return endMove(() => setMove(undefined));
+    if (!move?.way) return;
+    return endMove(() => setMove({ turn: move.turn }));
   }, [move]);
   return move;
 }
