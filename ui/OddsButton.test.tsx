@@ -122,14 +122,17 @@ describe('OddsButton when its odds move', () => {
     },
   );
 
-  test('a second move restarts the 3 s and shows the new direction', async () => {
+  test.each([
+    ['the other way', '1.80', 'odds-move-down'],
+    ['the same way', '1.95', 'odds-move-up'],
+  ])('a second move %s restarts the 3 s and shows its direction', async (_, second, testID) => {
     const { next } = await drawOdds('1.85');
     await next('1.90');
     await act(() => jest.advanceTimersByTime(2000));
-    await next('1.80');
-    expect(mark()).toBe('odds-move-down');
+    await next(second);
+    expect(mark()).toBe(testID);
     await act(() => jest.advanceTimersByTime(2000));
-    expect(mark()).toBe('odds-move-down');
+    expect(mark()).toBe(testID);
     await act(() => jest.advanceTimersByTime(1000));
     expect(mark()).toBeUndefined();
   });

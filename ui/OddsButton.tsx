@@ -18,7 +18,7 @@ import { OddsTint } from './OddsTint';
 import { prefersReducedMotion } from './reducedMotion';
 import { T } from './T';
 import { colors } from './tokens';
-import { useOddsMove } from './useOddsMove';
+import { useOddsMove, type ShownMove } from './useOddsMove';
 
 export type OddsButtonProps = {
   label: string;
@@ -35,6 +35,13 @@ export type OddsButtonProps = {
 const WEB = Platform.OS === 'web';
 // Known before the first move, so the first tint already follows the setting.
 prefersReducedMotion();
+// The arrow is the set's glyph in a plain text, whose face the set loads for its own icons.
+Feather.loadFont().catch(() => undefined);
+const glyph = (name: keyof typeof Feather.glyphMap) => {
+  const code = Feather.glyphMap[name];
+  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+};
+const ARROWS: Record<OddsMove, string> = { up: glyph('arrow-up'), down: glyph('arrow-down') };
 
 const moveText = (move: OddsMove, t: StringTable) => (move === 'up' ? t.oddsUp : t.oddsDown);
 
@@ -74,16 +81,16 @@ const OddsLabel = memo(function OddsLabel({
 // described by the mark's text, which only exists while the move does: the mark holds the move,
 // and its end redraws the mark alone.
 const useButtonMove = WEB
-  ? (): OddsMove | undefined => undefined
-  : (odds: string): OddsMove | undefined => useOddsMove(odds);
+  ? (): ShownMove | undefined => undefined
+  : (odds: string): ShownMove | undefined => useOddsMove(odds);
 const useMarkMove = WEB
-  ? (odds: string): OddsMove | undefined => useOddsMove(odds)
-  : (_odds: string, move?: OddsMove): OddsMove | undefined => move;
+  ? (odds: string): ShownMove | undefined => useOddsMove(odds)
+  : (_odds: string, move?: ShownMove): ShownMove | undefined => move;
 
 type OddsFaceProps = {
   odds: string;
   /** Phones only: the button's move. */
-  move: OddsMove | undefined;
+  move: ShownMove | undefined;
   label: string;
   lines: number;
   dark: boolean;
@@ -102,23 +109,31 @@ function OddsFace({
 }: OddsFaceProps) {
   const { t } = useI18n();
   const move = useMarkMove(odds, buttonMove);
-  const color = move && moveColor(move, selected ? 'selected' : dark ? 'dark' : 'light');
+  const way = move?.way;
+  const color = way && moveColor(way, selected ? 'selected' : dark ? 'dark' : 'light');
+  // From its first move on, the web keeps a button's mark and wash drawn, hidden at rest: a poll
+  // that moves many buttons, and the end of their moves, then restyle them rather than add and
+  // remove them.
+  const drawn = WEB ? move !== undefined : way !== undefined;
   return (
     <>
-      {color && !prefersReducedMotion() ? <OddsTint key={odds} color={color} /> : null}
+      {drawn && !prefersReducedMotion() ? (
+        <OddsTint color={color} turn={move?.turn ?? false} />
+      ) : null}
       <OddsLabel label={label} lines={lines} dark={dark} selected={selected} />
-      {move && color ? (
-        <View
+      {drawn ? (
+        <T
           aria-hidden
-          testID={`odds-move-${move}`}
-          style={styles.mark}
+          selectable={false}
+          testID={way && `odds-move-${way}`}
+          style={[styles.mark, way ? { color } : styles.rest]}
           // On the web the mark is also the button's description, named without a text of its own.
-          nativeID={WEB ? describedBy : undefined}
+          nativeID={WEB && way ? describedBy : undefined}
           role={WEB ? 'img' : undefined}
-          aria-label={WEB ? moveText(move, t) : undefined}
+          aria-label={WEB && way ? moveText(way, t) : undefined}
         >
-          <Feather name={move === 'up' ? 'arrow-up' : 'arrow-down'} size={13} color={color} />
-        </View>
+          {way && ARROWS[way]}
+        </T>
       ) : null}
     </>
   );
@@ -143,7 +158,7 @@ function OddsButtonView({
       {...toggleA11y(selected)}
       // The web names a button by its visible text, which reads the same.
       accessibilityLabel={WEB ? undefined : `${label} ${odds}`}
-      accessibilityValue={move ? { text: moveText(move, t) } : undefined}
+      accessibilityValue={move?.way ? { text: moveText(move.way, t) } : undefined}
       aria-describedby={WEB ? describedBy : undefined}
       disabled={disabled}
       onPress={onPress}
@@ -202,7 +217,14 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: colors.text2 },
   labelDark: { color: colors.graphiteText },
   labelSelected: { color: colors.onSignalText },
-  mark: { marginRight: 2 },
+  mark: {
+    marginRight: 2,
+    fontFamily: Feather.getFontFamily(),
+    fontSize: 13,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
+  rest: { display: 'none' },
   odds: { flexShrink: 0, fontSize: 16, color: colors.ink, fontVariant: ['tabular-nums'] },
   oddsLight: { color: colors.white },
 });

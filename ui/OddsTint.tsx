@@ -3,8 +3,19 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { WASH } from './oddsWash';
 
+export type OddsTintProps = {
+  /** The move's colour; none at rest. */
+  color: string | undefined;
+  /** Flips with every move, which starts the wash anew. */
+  turn: boolean;
+};
+
 /** A short wash of the move's colour over a button; it fades in, then out for good. */
-export function OddsTint({ color }: { color: string }) {
+export function OddsTint({ color, turn }: OddsTintProps) {
+  return color ? <Wash key={String(turn)} color={color} /> : null;
+}
+
+function Wash({ color }: { color: string }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const wash = Animated.sequence([
