@@ -2,6 +2,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const withWebInlineRequires = require('./scripts/webTransform');
+
 const config = getDefaultConfig(__dirname);
 
 // Every route file is bundled for every platform, so the web build would carry the native tab
@@ -24,4 +26,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = withWebInlineRequires(config);

@@ -38,6 +38,12 @@ function buildBlank(folder) {
     join(folder, 'package.json'),
     JSON.stringify({ name: 'blank', private: true, main: 'expo-router/entry' }),
   );
+  // The app's own web transform setting, so that both builds come from the same toolchain.
+  writeFileSync(
+    join(folder, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');\n` +
+      `module.exports = require(${JSON.stringify(join(root, 'scripts', 'webTransform.js'))})(getDefaultConfig(__dirname));\n`,
+  );
   // A bundler cache of its own, so that neither build sees the other's.
   const cache = join(folder, '.metro-cache');
   mkdirSync(cache);

@@ -25,6 +25,7 @@ const SOURCES = [...APP_FOLDERS, 'assets', 'public'];
 const FILES = [
   'app.config.ts',
   'metro.config.js',
+  'scripts/webTransform.js',
   'package.json',
   'package-lock.json',
   'tsconfig.json',
