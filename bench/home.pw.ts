@@ -22,6 +22,13 @@ async function openHome(page: Page, app: App, scenario: Scenario, events: number
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+const TAP_HOLD_MS = 100;
+
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+
 /** Milliseconds from the end of a tap on an odds button to the frame that shows it picked. */
 async function tapLatencies(page: Page): Promise<number[]> {
   const buttons = page
@@ -50,7 +57,13 @@ async function tapLatencies(page: Page): Promise<number[]> {
         watch.observe(el, { attributes: true, attributeFilter: ['aria-pressed'] });
       });
     });
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // A finger's tap: on the button, pressed, held, lifted. A click's release leaves at once, so
+    // its time stamp would come before the press had even been handled.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await nextFrames(page);
+    await page.mouse.down();
+    await page.waitForTimeout(TAP_HOLD_MS);
+    await page.mouse.up();
     latencies.push(await page.evaluate(() => (window as unknown as { tap: Promise<number> }).tap));
     // Take the pick out again, so every tap adds one to the same small coupon.
     await button.click();

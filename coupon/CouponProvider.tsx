@@ -21,7 +21,6 @@ export type CouponValue = CouponActions & {
 };
 
 const StoreContext = createContext<CouponStore | null>(null);
-const CouponContext = createContext<CouponValue | null>(null);
 
 function useStore(): CouponStore {
   const store = useContext(StoreContext);
@@ -29,10 +28,22 @@ function useStore(): CouponStore {
   return store;
 }
 
+// The provider hands down only the store, which never changes: a change of the coupon redraws
+// its readers alone, not the whole tree under the provider.
 export function CouponProvider({ children, store }: { children: ReactNode; store?: CouponStore }) {
   const [own] = useState(() => store ?? createCouponStore());
   useEffect(() => own.start(), [own]);
-  const { picks, stake } = useSyncExternalStore(own.subscribe, own.getSnapshot, own.getSnapshot);
+  return <StoreContext.Provider value={own}>{children}</StoreContext.Provider>;
+}
+
+/** The whole coupon; its reader draws again on every change of it. */
+export function useCoupon(): CouponValue {
+  const store = useStore();
+  const { picks, stake } = useSyncExternalStore(
+    store.subscribe,
+    store.getSnapshot,
+    store.getSnapshot,
+  );
   const derived = useMemo(() => {
     const tokens = new Set(picks.map((pick) => pick.tokenId));
     return {
@@ -41,22 +52,10 @@ export function CouponProvider({ children, store }: { children: ReactNode; store
       totalOdds: totalOdds(picks),
     };
   }, [picks]);
-  const value = useMemo(
-    () => ({ ...own.actions, ...derived, picks, stake }),
-    [own, derived, picks, stake],
+  return useMemo(
+    () => ({ ...store.actions, ...derived, picks, stake }),
+    [store, derived, picks, stake],
   );
-  return (
-    <StoreContext.Provider value={own}>
-      <CouponContext.Provider value={value}>{children}</CouponContext.Provider>
-    </StoreContext.Provider>
-  );
-}
-
-/** The whole coupon; its reader draws again on every change of it. */
-export function useCoupon(): CouponValue {
-  const value = useContext(CouponContext);
-  if (!value) throw new Error('useCoupon outside CouponProvider');
-  return value;
 }
 
 /** Whether the token is in the coupon; its reader draws again only when that answer changes. */
