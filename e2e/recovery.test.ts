@@ -68,12 +68,16 @@ test.describe('a site page in the web route', () => {
   });
 
   test('that never finishes loading is covered after 20 s', async ({ page, app, scenario }) => {
-    await page.clock.install();
+    const installed = Date.now();
+    await page.clock.install({ time: installed });
     await scenario.set({ frozen: true, page: { hang: true } });
     await app.open(terms);
     await expect(page.getByTestId('site-web-view-cover')).toBeVisible();
-    await page.clock.fastForward(19_000);
+    // The page's clock runs on in real time: held at 19 s after it began, before the page began
+    // loading, whatever the time the load took.
+    await page.clock.pauseAt(installed + 19_000);
     await expect(page.getByText(en.pageError)).toHaveCount(0);
+    await page.clock.resume();
     await page.clock.fastForward(1_500);
     await expect(page.getByText(en.pageError)).toBeVisible();
 

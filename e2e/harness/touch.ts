@@ -1,19 +1,36 @@
 import type { CDPSession } from '@playwright/test';
 
-/** A one-finger drag through the browser's own touch input, as a phone's screen sends it. */
+type Point = { x: number; y: number };
+
+export type DragTiming = {
+  /** Touch moves between the two points. */
+  steps?: number;
+  /** Time between moves: it sets the finger's speed, so whether the browser flings on release. */
+  stepMs?: number;
+  /** Time the finger rests at the end before it lifts; a rest of 100 ms or more flings nothing. */
+  holdMs?: number;
+};
+
+/**
+ * A one-finger drag through the browser's own touch input, as a phone's screen sends it. The
+ * events carry their own times, so the speed the browser sees does not depend on how busy it is.
+ */
 export async function drag(
   cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
+  from: Point,
+  to: Point,
+  { steps = 12, stepMs = 16, holdMs = 0 }: DragTiming = {},
 ) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  let at = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at });
+  await send('touchStart', [from]);
   for (let i = 1; i <= steps; i++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    at += stepMs / 1000;
+    await send('touchMove', [
+      { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+    ]);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  at += holdMs / 1000;
+  await send('touchEnd', []);
 }
