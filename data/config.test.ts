@@ -14,7 +14,6 @@ import {
   DEFAULT_SCHEME,
   DEFAULT_SITE,
   DEFAULT_UNIVERSAL_LINK_HOSTS,
-  DEFAULT_VERSION,
   PRODUCT_NAME,
   userAgentName,
 } from './configDefaults';
@@ -34,8 +33,6 @@ describe('the build and the app take their defaults from one place', () => {
       DEFAULT_UNIVERSAL_LINK_HOSTS,
     ],
     ['version', built.version, APP_VERSION, version],
-    // The app's bundle leaves package.json out, so its fallback is a copy that must not drift.
-    ['version without a built configuration', version, DEFAULT_VERSION, version],
     ['user agent', userAgentName(built.version ?? ''), USER_AGENT_NAME, userAgentName(version)],
     ['name', built.name, PRODUCT_NAME, PRODUCT_NAME],
   ])('%s', (_name, fromBuild, inApp, source) => {

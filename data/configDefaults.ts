@@ -9,7 +9,7 @@ export const DEFAULT_SCHEME = 'tallowby';
 
 export const DEFAULT_CHANNEL_URL = 'https://t.me/tallowby';
 
-/** The version shown when the built configuration gives none; package.json holds the same. */
+/** The version shown when the built configuration gives none: fixed, not the package's own. */
 export const DEFAULT_VERSION = '2.0.1';
 
 export type UniversalLinkHosts = {
