@@ -17,8 +17,9 @@ import { colors } from '@/ui/tokens';
 import type { RowListProps } from './RowList';
 import { nextRange, type Range } from './rowRange';
 
-// Rows drawn with the first paint, rows added per slice, and how far below the screen a slice
-// is started, so that rows are drawn before they scroll in.
+// Rows drawn with the list itself (none: the list paints first, its rows follow in a commit of
+// their own), rows added per slice, and how far below the screen a slice is started, so that rows
+// are drawn before they scroll in.
 const FIRST_ROWS = 0;
 const SLICE_ROWS = 8;
 const AHEAD_PX = 700;

@@ -3,9 +3,12 @@ import { startTransition, useEffect, useState } from 'react';
 // Logos wait for the first frame that shows rows: their requests and image work then come after
 // the text the page is judged by, and the drawn rows keep their places, as a logo's box is fixed.
 let open = false;
+let opening = false;
 const waiting = new Set<() => void>();
 
 function openSoon() {
+  if (opening) return;
+  opening = true;
   requestAnimationFrame(() =>
     setTimeout(() => {
       open = true;
@@ -28,7 +31,7 @@ export function useLogosOpen(): boolean {
       queueMicrotask(show);
       return;
     }
-    if (waiting.size === 0) openSoon();
+    openSoon();
     waiting.add(show);
     return () => {
       waiting.delete(show);
