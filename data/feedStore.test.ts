@@ -56,6 +56,15 @@ const feedOf = (...events: Event[]): Feed => ({
   counts: { soccer: events.length },
 });
 
+/** `value` with every object in it frozen: writing into any part of it then throws. */
+function frozen<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const part of Object.values(value)) frozen(part);
+    Object.freeze(value);
+  }
+  return value;
+}
+
 let endpoint: FakeFeedEndpoint;
 let store: ReturnType<typeof createFeedStore>;
 let seen: FeedState[];
@@ -295,7 +304,8 @@ describe('reconcileFeed', () => {
     ['the market closing', (e) => void (e.main!.accepting = false), ['event', 'main']],
     ['an outcome dropped', (e) => void e.main!.outcomes.pop(), ['event', 'main', 'outcome b']],
   ])('within an event, %s: only the parts on the way to it are new', (_, change, fresh) => {
-    const previous = feedOf(twoWay(1), twoWay(2));
+    // Frozen: reconciling writes only into the new feed.
+    const previous = frozen(feedOf(twoWay(1), twoWay(2)));
     const incoming = twoWay(1);
     change(incoming);
     const next = reconcileFeed(previous, feedOf(incoming, twoWay(2)));
@@ -320,6 +330,17 @@ describe('reconcileFeed', () => {
     expect(next).not.toBe(previous);
     expect(next).toEqual(incoming);
     for (const kept of next.events) expect(previous.events).toContain(kept);
+  });
+
+  test('a changed event is the record that came in, holding the unchanged parts of the last', () => {
+    const previous = frozen(feedOf(twoWay(1), twoWay(2)));
+    const incoming = twoWay(1);
+    incoming.main!.outcomes[0]!.odds = '1.90';
+    const next = reconcileFeed(previous, feedOf(incoming, twoWay(2)));
+    expect(next.events[0]).toBe(incoming);
+    expect(incoming.teams).toBe(previous.events[0]!.teams);
+    expect(incoming.main!.outcomes[1]).toBe(previous.events[0]!.main!.outcomes[1]);
+    expect(reconcileFeed(next, feedOf(incoming, twoWay(2)))).toBe(next);
   });
 
   test('identifiers 1 and "1" are different events', () => {
@@ -458,6 +479,22 @@ describe.each([
     expect(one).toBe(first.events[0]);
     expect(two).not.toBe(first.events[1]);
     expect(three).toBe(first.events[2]);
+  });
+
+  test('through the store, a changed reply shows the feed the reader made, so it is kept as read', async () => {
+    let body = reply(siteEvent(1), siteEvent(2));
+    let made: Feed | undefined;
+    const site = createFeedStore(async (read: FeedReader) => (made = read(as(body))));
+    await site.refreshFeed(true);
+    body = reply(siteEvent(1), siteEvent(2, 0.7));
+    await site.refreshFeed(true);
+    const changed = site.getSnapshot().feed;
+    expect(changed).toBe(made);
+    // Spelled apart only outside the events: every entry is reused, and nothing is new.
+    body = body.replace('{', '{ ');
+    await site.refreshFeed(true);
+    expect(site.getSnapshot().feed).toBe(changed);
+    expect(site.getSnapshot().feed).toEqual(parseFeed(JSON.parse(body)));
   });
 });
 

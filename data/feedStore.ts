@@ -33,24 +33,26 @@ const INITIAL_FEED_STATE: FeedState = {
  * The new feed with every event that did not change replaced by its previous object, so rows
  * showing it need not draw again, and within a changed event every part that did not change
  * (a team, the main market, an outcome), so its controls need not either; the previous feed
- * itself when nothing changed at all.
+ * itself when nothing changed. `next` is rewired where it stands and is what a change gives:
+ * the records a reader made are the ones shown, so the reader's next reply, which reuses them
+ * where it is spelled alike, finds them in place. `previous` is never written to.
  */
 export function reconcileFeed(previous: Feed | undefined, next: Feed): Feed {
   if (!previous || previous === next) return next;
   const byId = new Map<Id, Event>();
   for (const event of previous.events) byId.set(event.id, event);
-  let sameEvents = next.events.length === previous.events.length;
-  const events = next.events.map((event, index) => {
-    const kept = shareSame(byId.get(event.id), event);
-    if (kept !== previous.events[index]) sameEvents = false;
-    return kept;
-  });
-  const featured = shareSame(previous.featured, next.featured);
-  const counts = next.counts && shareSame(previous.counts, next.counts);
-  if (sameEvents && featured === previous.featured && counts === previous.counts) return previous;
-  const feed: Feed = { events: sameEvents ? previous.events : events, featured };
-  if (counts) feed.counts = counts;
-  return feed;
+  const { events } = next;
+  let sameEvents = events.length === previous.events.length;
+  for (let i = 0; i < events.length; i++) {
+    const kept = shareSame(byId.get(events[i]!.id), events[i]!);
+    if (kept !== previous.events[i]) sameEvents = false;
+    if (kept !== events[i]) events[i] = kept;
+  }
+  if (sameEvents) next.events = previous.events;
+  next.featured = shareSame(previous.featured, next.featured);
+  if (next.counts) next.counts = shareSame(previous.counts, next.counts);
+  const same = sameEvents && next.featured === previous.featured;
+  return same && next.counts === previous.counts ? previous : next;
 }
 
 export type FeedReader = (body: ReplyBody) => Feed;

@@ -285,7 +285,12 @@ test(`${FEEDS} generated feed replies: no crash, no readable event lost, every s
           return !sameValue(tokens, g.tokens) && `main of ${parsed.id} lost`;
         }),
         ...drawAll(feed),
-        !sameValue(reconcileFeed(previous, feed), feed) && 'reconciling changed the feed',
+        // The feed itself is rewired in place; the last one must stay as it was.
+        !sameValue(reconcileFeed(previous, feed), parseFeed(reply(body))) &&
+          'reconciling changed the feed',
+        !!previous &&
+          !sameValue(previous, parseFeed(reply(before!.body))) &&
+          'reconciling changed the last feed',
       );
     }),
   );

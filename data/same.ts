@@ -32,34 +32,35 @@ function share(previous: unknown, next: unknown): unknown {
   if (previous === null || next === null) return next;
   const list = Array.isArray(next);
   if (list !== Array.isArray(previous)) return next;
+  // Parts are swapped into `next` where they stand: a changed record costs no copy of itself.
   if (list) {
     const left = previous as unknown[];
     let same = left.length === next.length;
-    const shared = next.map((item: unknown, i) => {
-      const kept = share(left[i], item);
+    for (let i = 0; i < next.length; i++) {
+      const kept = share(left[i], next[i]);
       if (kept !== left[i]) same = false;
-      return kept;
-    });
-    return same ? previous : shared;
+      if (kept !== next[i]) next[i] = kept;
+    }
+    return same ? previous : next;
   }
   const left = previous as Record<string, unknown>;
   const right = next as Record<string, unknown>;
   const keys = Object.keys(right);
   let same = keys.length === Object.keys(left).length;
-  const shared: Record<string, unknown> = {};
   for (const key of keys) {
     const had = Object.hasOwn(left, key);
     const kept = had ? share(left[key], right[key]) : right[key];
     if (!had || kept !== left[key]) same = false;
-    shared[key] = kept;
+    if (kept !== right[key]) right[key] = kept;
   }
-  return same ? previous : shared;
+  return same ? previous : next;
 }
 
 /**
  * `next` with each part that holds the same value as the part in the same place of `previous`
- * replaced by that part, so a reader tells what changed by identity alone; `previous` itself
- * when nothing changed.
+ * put in its place, so a reader tells what changed by identity alone; `previous` itself when
+ * nothing changed. `next` must be the caller's own, nobody else's yet: its parts are replaced
+ * where they stand.
  */
 export function shareSame<T>(previous: T | undefined, next: T): T {
   return previous === undefined ? next : (share(previous, next) as T);
