@@ -376,6 +376,13 @@ const reply = (...events: unknown[]) =>
   JSON.stringify({ events, featured: [1], counts: { soccer: events.length } });
 const bytes = (text: string) => new TextEncoder().encode(text);
 
+/** `body` as a view into a larger buffer, from `offset` on, which need not be a whole word. */
+function placed(body: Uint8Array, offset: number): Uint8Array {
+  const buffer = new Uint8Array(offset + body.length + 3);
+  buffer.set(body, offset);
+  return buffer.subarray(offset, offset + body.length);
+}
+
 /** What a plain parse of a body gives: its feed, or the message it fails with. */
 function plainly(body: ReplyBody): Feed | string {
   try {
@@ -393,9 +400,12 @@ function ours(read: FeedReader, body: ReplyBody): Feed | string {
   }
 }
 
+// Each reply of the bytes at another offset: 1, 2, 3, then 1 again.
+let offset = 0;
 describe.each([
   ['text', (text: string): ReplyBody => text],
   ['bytes', bytes],
+  ['bytes inside larger buffers', (text: string) => placed(bytes(text), (offset++ % 3) + 1)],
 ])('createFeedReader, replies as %s', (_, as) => {
   test('events whose reply text is unchanged keep their records; changed and new ones do not', () => {
     const read = createFeedReader();
@@ -518,7 +528,7 @@ describe('createFeedReader, replies as bytes', () => {
     expect(JSON.stringify(feed)).toContain('\uFFFD');
   });
 
-  test('a reply one byte apart from the last reads, or fails, as a plain parse of it', async () => {
+  test('a reply one byte apart from the last, each anywhere in its buffer, reads as a plain parse', async () => {
     const events = fc.array(
       fc.oneof(
         fc.integer({ min: 1, max: 4 }).map((id) => siteEvent(id)),
@@ -527,12 +537,13 @@ describe('createFeedReader, replies as bytes', () => {
       { maxLength: 4 },
     );
     const change = fc.record({ at: fc.nat(), to: fc.nat({ max: 255 }) });
+    const offsets = fc.tuple(fc.nat({ max: 7 }), fc.nat({ max: 7 }));
     await fuzz(
       'replies one byte apart',
       400,
-      fc.property(events, change, (list, { at, to }) => {
-        const before = bytes(reply(...list));
-        const after = before.slice();
+      fc.property(events, change, offsets, (list, { at, to }, [first, second]) => {
+        const before = placed(bytes(reply(...list)), first);
+        const after = placed(before, second);
         after[at % after.length] = to;
         const read = createFeedReader();
         read(before);

@@ -39,14 +39,23 @@ const INITIAL_FEED_STATE: FeedState = {
  */
 export function reconcileFeed(previous: Feed | undefined, next: Feed): Feed {
   if (!previous || previous === next) return next;
-  const byId = new Map<Id, Event>();
-  for (const event of previous.events) byId.set(event.id, event);
+  let byId: Map<Id, Event> | undefined;
   const { events } = next;
   let sameEvents = events.length === previous.events.length;
   for (let i = 0; i < events.length; i++) {
-    const kept = shareSame(byId.get(events[i]!.id), events[i]!);
+    const event = events[i]!;
+    // Most events keep their place: the previous one there is looked at first.
+    let last = previous.events[i];
+    if (last?.id !== event.id) {
+      if (!byId) {
+        byId = new Map();
+        for (const each of previous.events) byId.set(each.id, each);
+      }
+      last = byId.get(event.id);
+    }
+    const kept = shareSame(last, event);
     if (kept !== previous.events[i]) sameEvents = false;
-    if (kept !== events[i]) events[i] = kept;
+    if (kept !== event) events[i] = kept;
   }
   if (sameEvents) next.events = previous.events;
   next.featured = shareSame(previous.featured, next.featured);

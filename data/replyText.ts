@@ -93,6 +93,8 @@ class TextUnits implements Units {
 
 class ByteUnits implements Units {
   private readonly view: DataView;
+  // The parts compared against come from one reply, the last: one view of its bytes serves all.
+  private partsView: DataView | undefined;
   constructor(private readonly body: Uint8Array) {
     this.view = viewOf(body);
   }
@@ -107,7 +109,8 @@ class ByteUnits implements Units {
   }
   spells(at: number, part: ReplyBody) {
     if (typeof part === 'string' || at + part.length > this.body.length) return false;
-    return sameRun(this.view, at, viewOf(part), 0, part.length);
+    if (this.partsView?.buffer !== part.buffer) this.partsView = new DataView(part.buffer);
+    return sameRun(this.view, at, this.partsView, part.byteOffset, part.length);
   }
   part(start: number, end: number) {
     return this.body.subarray(start, end);
