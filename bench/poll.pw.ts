@@ -19,6 +19,8 @@ const POLL_MS = 60_000;
 const SETTLE_MS = MOVE_MS + 1000;
 
 type Timed = { ours: number[]; plain: number[] };
+/** A reply read, and the same reply read once more, as the next poll brings it. */
+type TimedTwice = Timed & { again: Timed };
 type Poll = { busy: number[]; longest: number[] };
 
 /**
@@ -80,21 +82,27 @@ async function timeDataPath({ sources, runs }: { sources: Record<string, string>
   const before = await get();
   const after = await get();
   const decoder = new TextDecoder();
+  const plainRead = (body: Uint8Array) => parseFeed(JSON.parse(decoder.decode(body)));
   const ours: number[] = [];
   const plain: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const read = createFeedReader();
+  const again = { ours: [] as number[], plain: [] as number[] };
+  // Both ways: the reply after the one before it, then the same reply once more, as new bytes.
+  const twice = (read: (body: Uint8Array) => Feed, first: number[], second: number[]) => {
     let previous = reconcileFeed(undefined, read(before));
     let started = performance.now();
-    reconcileFeed(previous, read(after));
-    ours.push(performance.now() - started);
-    previous = parseFeed(JSON.parse(decoder.decode(before)));
+    previous = reconcileFeed(previous, read(after));
+    first.push(performance.now() - started);
+    const same = after.slice();
     started = performance.now();
-    reconcileFeed(previous, parseFeed(JSON.parse(decoder.decode(after))));
-    plain.push(performance.now() - started);
+    reconcileFeed(previous, read(same));
+    second.push(performance.now() - started);
+  };
+  for (let run = 0; run < runs; run += 1) {
+    twice(createFeedReader(), ours, again.ours);
+    twice(plainRead, plain, again.plain);
   }
   const changed = before.length !== after.length || before.some((byte, i) => byte !== after[i]);
-  return { ours, plain, changed };
+  return { ours, plain, again, changed };
 }
 
 async function slowed(page: Page): Promise<CDPSession> {
@@ -146,7 +154,7 @@ test.describe.configure({ mode: 'serial' });
 // The test runner's own recording snapshots the page on the page's main thread at every step.
 test.use({ trace: 'off' });
 
-const data: Record<string, Timed> = {};
+const data: Record<string, TimedTwice> = {};
 const polls: Record<string, Poll> = {};
 
 for (const [name, frozen] of [
@@ -184,16 +192,18 @@ test.afterAll(() => {
   const rows: BenchRow[] = [];
   for (const name of ['unchanged', '10 % changed']) {
     const timed = data[name];
-    if (timed) {
-      rows.push({
-        figure: `reading a reply's bytes, ${name}: ours against decoding, a plain parse and field-by-field compare`,
-        ours: median(timed.ours),
-        range: range(timed.ours),
-        baseline: median(timed.plain),
-        baselineRange: range(timed.plain),
-        unit: 'ms',
-      });
-    }
+    const readRow = (figure: string, { ours, plain }: Timed): BenchRow => ({
+      figure: `reading a reply's bytes, ${figure}: ours against decoding, a plain parse and field-by-field compare`,
+      ours: median(ours),
+      range: range(ours),
+      baseline: median(plain),
+      baselineRange: range(plain),
+      unit: 'ms',
+    });
+    if (timed) rows.push(readRow(name, timed));
+    // After a change, the next poll most often brings nothing new.
+    if (timed && name !== 'unchanged')
+      rows.push(readRow(`the same again after ${name}`, timed.again));
     const big = polls[`${name} ${EVENTS}`];
     const small = polls[`${name} ${SMALL}`];
     if (!big || !small) continue;
