@@ -59,8 +59,8 @@ function share(previous: unknown, next: unknown): unknown {
 /**
  * `next` with each part that holds the same value as the part in the same place of `previous`
  * put in its place, so a reader tells what changed by identity alone; `previous` itself when
- * nothing changed. `next` must be the caller's own, nobody else's yet: its parts are replaced
- * where they stand.
+ * nothing changed. Parts are replaced where they stand in `next`, so `next` must be the
+ * caller's own: none of its parts may be held elsewhere, unless as the same part of `previous`.
  */
 export function shareSame<T>(previous: T | undefined, next: T): T {
   return previous === undefined ? next : (share(previous, next) as T);
