@@ -14,13 +14,17 @@ export const fontFiles = {
 export const communityIconFont =
   require('../assets/fonts/web/MaterialCommunityIcons.woff2') as number;
 
+let registered = false;
+
 /**
  * Registers every face with the page and starts its download. Text draws at once in a fallback
  * face and takes the app's face when its file arrives, so drawing waits for none of them. Faces
  * go in through the font API, not as style rules: each rule and its load had the browser restyle
- * the whole page on the spot.
+ * the whole page on the spot. A start-up after the error screen finds them registered already.
  */
 export function loadFonts(): Promise<unknown> {
+  if (registered) return Promise.resolve();
+  registered = true;
   for (const [family, url] of Object.entries(fontFiles)) {
     const face = new FontFace(family, `url(${JSON.stringify(url)})`, { display: 'swap' });
     document.fonts.add(face);
