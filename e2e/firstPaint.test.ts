@@ -78,3 +78,37 @@ test('after Home has drawn, every screen a tap opens draws without fetching code
   }
   expect(asked).toEqual([]);
 });
+
+const FACES = ['Inter-400', 'Inter-500', 'Inter-600', 'Inter-700', 'Inter-800', 'SourceSerif4-600'];
+const faceOf = (url: string) => FACES.find((face) => new URL(url).pathname.includes(`/${face}.`));
+
+test('the six faces start loading with the first draw, which does not wait for them', async ({
+  page,
+  app,
+}) => {
+  const asked = new Set<string>();
+  await page.route('**/*.woff2', (route) => {
+    const face = faceOf(route.request().url());
+    if (face) asked.add(face);
+    else void route.continue();
+    // A text face is never answered: Home must draw without it.
+  });
+  await app.open('/');
+  await expect(
+    page
+      .getByTestId('home-list')
+      .getByTestId(/^event-card-/)
+      .first(),
+  ).toBeVisible();
+  await expect.poll(() => [...asked].sort()).toEqual(FACES);
+});
+
+test('once their files are in, the texts are drawn in the six faces', async ({ page, app }) => {
+  await app.open('/');
+  await expect(page.getByTestId('home-list')).toBeVisible();
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`);
+  });
+  expect(faces).toEqual(expect.arrayContaining(FACES.map((face) => `${face} loaded`)));
+});

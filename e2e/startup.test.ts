@@ -99,6 +99,8 @@ test.describe('start-up', () => {
     await expect(homeTab(page)).toHaveCount(0);
 
     const feedsBefore = (await scenario.log('feed')).length;
+    const faces = () => page.evaluate(() => document.fonts.size);
+    const facesBefore = await faces();
     await drawing.heal();
     await page.getByRole('button', { name: 'Повторить' }).click();
 
@@ -106,5 +108,6 @@ test.describe('start-up', () => {
     await expect(firstMatch(page)).toBeVisible();
     await expect(errorTitle(page)).toHaveCount(0);
     await expect.poll(async () => (await scenario.log('feed')).length).toBeGreaterThan(feedsBefore);
+    expect(await faces()).toBe(facesBefore);
   });
 });

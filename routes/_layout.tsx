@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
@@ -10,7 +9,7 @@ import { feedStore } from '@/data/feedStore';
 import { SessionProvider } from '@/data/session';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { GestureRoot } from '@/ui/GestureRoot';
-import { FONTS_BLOCK_DRAWING, fontFiles } from '@/ui/fontFiles';
+import { loadFonts } from '@/ui/fontFiles';
 import { MainRegion } from '@/ui/Landmark';
 import { hideSplash, holdSplash, splashGate } from '@/ui/splash';
 import { startup } from '@/ui/startup';
@@ -27,14 +26,6 @@ const screenLayout =
 
 installCrashWriter();
 holdSplash();
-
-// Where faces swap in when their files arrive (the web), drawing need not wait for them.
-function loadFonts(): Promise<unknown> {
-  const loading = Font.loadAsync(fontFiles);
-  if (FONTS_BLOCK_DRAWING) return loading;
-  loading.catch(() => undefined);
-  return Promise.resolve();
-}
 
 export default function RootLayout() {
   const [ready, setReady] = useState(false);

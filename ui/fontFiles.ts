@@ -1,3 +1,5 @@
+import * as Font from 'expo-font';
+
 // The faces are subsets made by scripts/subset-fonts.mjs; the web build loads ./fontFiles.web.ts.
 
 /** Font files by family name; start-up loads these and `fonts` names them. */
@@ -13,5 +15,7 @@ export const fontFiles = {
 /** The community icon face, holding only the glyphs the app draws. */
 export const communityIconFont = require('../assets/fonts/MaterialCommunityIcons.ttf') as number;
 
-/** Phones draw nothing until their faces are in. */
-export const FONTS_BLOCK_DRAWING = true;
+/** Starts loading every face; phones draw nothing until the returned promise settles. */
+export function loadFonts(): Promise<unknown> {
+  return Font.loadAsync(fontFiles);
+}
