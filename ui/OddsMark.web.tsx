@@ -1,15 +1,19 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 
 import { ARROW_FONT, ARROWS } from './oddsArrow';
 import type { OddsMarkProps } from './OddsMark';
 
 /**
  * The arrow of a move before the odds, laid over the row rather than in it: a poll that moves many
- * buttons, and the end of their moves, then change no button's layout. It is plain markup, which a
- * move and its end redraw for a fraction of what the kit's text costs. On the web the mark also
- * describes the button, named by its label while the move lasts.
+ * buttons, and the end of their moves, then change no button's layout; at rest it is hidden, not
+ * taken out. It is plain markup, which a move and its end redraw for a fraction of what the kit's
+ * text costs. On the web the mark also describes the button, named by its label while the move
+ * lasts.
  */
 export function OddsMark({ way, drawn, color, text, describedBy, children }: OddsMarkProps) {
+  // At rest the mark keeps the last arrow, hidden: a text that changed would be laid out again.
+  const [last, setLast] = useState(way);
+  if (way && way !== last) setLast(way);
   return (
     <div style={box.value}>
       {drawn ? (
@@ -19,9 +23,9 @@ export function OddsMark({ way, drawn, color, text, describedBy, children }: Odd
           data-testid={way && `odds-move-${way}`}
           id={way ? describedBy : undefined}
           aria-label={text}
-          style={way ? { ...box.mark, color } : box.rest}
+          style={way ? { ...box.mark, color } : { ...box.mark, ...box.rest }}
         >
-          {way && ARROWS[way]}
+          {last && ARROWS[last]}
         </span>
       ) : null}
       {children}
@@ -44,5 +48,5 @@ const box = {
     pointerEvents: 'none',
     userSelect: 'none',
   },
-  rest: { display: 'none' },
+  rest: { visibility: 'hidden' },
 } satisfies Record<string, CSSProperties>;

@@ -33,7 +33,7 @@ export function OddsTint({ color, turn }: OddsTintProps) {
     <div
       ref={tint}
       data-testid={moving ? 'odds-tint' : undefined}
-      style={moving ? { ...box.tint, backgroundColor: color } : box.rest}
+      style={moving ? { ...box.tint, backgroundColor: color } : { ...box.tint, ...box.rest }}
     />
   );
 }
@@ -46,5 +46,5 @@ const box = {
     opacity: 0,
     pointerEvents: 'none',
   },
-  rest: { display: 'none' },
+  rest: { visibility: 'hidden' },
 } satisfies Record<string, CSSProperties>;
