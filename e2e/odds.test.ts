@@ -45,6 +45,9 @@ test('a poll that moves two prices marks those buttons alone for 3 s; the Coupon
   // Its icon is not read out: the spoken name ends with the pill's text.
   await expect(bar).toHaveAccessibleName(new RegExp(`${en.open}$`));
   await expect(page.locator('[data-testid^="odds-move-"]')).toHaveCount(0);
+  const label = (button: ReturnType<typeof oddsButton>) =>
+    button.getByText('1', { exact: true }).boundingBox();
+  const labelAtRest = await label(oddsButton(page, up.before));
 
   await scenario.set({ frozen: true, prices });
   const polled = page.waitForResponse((r) => r.url().endsWith('/api/app/feed'));
@@ -59,12 +62,15 @@ test('a poll that moves two prices marks those buttons alone for 3 s; the Coupon
   await expect(upButton).toHaveAttribute('aria-pressed', 'true');
   await expect(oddsButton(page, down.after)).toHaveAccessibleDescription(en.oddsDown);
   await expect(oddsButton(page, main.outcomes[1]!.odds)).toHaveAccessibleDescription('');
+  // The mark lies over the button: showing it moves nothing, so a poll lays out no button again.
+  expect(await label(upButton)).toEqual(labelAtRest);
   // The wash is the browser's own animation, not a script redrawing every frame, and it outlasts
   // the move, whose end takes it away.
-  await expect(page.getByTestId('odds-tint').first()).toHaveCSS(
-    'animation-duration',
-    `${WEB_WASH_MS / 1000}s`,
-  );
+  const washes = await page
+    .getByTestId('odds-tint')
+    .first()
+    .evaluate((tint) => tint.getAnimations().map((wash) => wash.effect?.getTiming().duration));
+  expect(washes).toEqual([WEB_WASH_MS]);
 
   // The README's picture of a moved price, with the tint at its height.
   await page.clock.fastForward(200);

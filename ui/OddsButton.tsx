@@ -1,5 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
-import { memo, useId } from 'react';
+import { createContext, memo, useContext, useId, useMemo } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,6 +12,7 @@ import { useI18n } from '@/i18n/I18nProvider';
 import type { StringTable } from '@/i18n/strings';
 
 import { toggleA11y } from './a11y';
+import { OddsMark } from './OddsMark';
 import type { OddsMove } from './oddsMove';
 import { OddsTint } from './OddsTint';
 import { prefersReducedMotion } from './reducedMotion';
@@ -35,14 +35,6 @@ export type OddsButtonProps = {
 const WEB = Platform.OS === 'web';
 // Known before the first move, so the first tint already follows the setting.
 prefersReducedMotion();
-// The arrow is the set's glyph in a plain text, whose face the set loads for its own icons.
-Feather.loadFont().catch(() => undefined);
-const glyph = (name: keyof typeof Feather.glyphMap) => {
-  const code = Feather.glyphMap[name];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
-};
-const ARROWS: Record<OddsMove, string> = { up: glyph('arrow-up'), down: glyph('arrow-down') };
-
 const moveText = (move: OddsMove, t: StringTable) => (move === 'up' ? t.oddsUp : t.oddsDown);
 
 /** The colour of a move's mark and tint, by what the button is drawn on. */
@@ -78,8 +70,8 @@ const OddsLabel = memo(function OddsLabel({
 });
 
 // Phones read a move as the button's value, so there the button holds it. A web button is
-// described by the mark's text, which only exists while the move does: the mark holds the move,
-// and its end redraws the mark alone.
+// described by the mark's text, which only exists while the move does: the face holds the move,
+// and its end redraws the face alone.
 const useButtonMove = WEB
   ? (): ShownMove | undefined => undefined
   : (odds: string): ShownMove | undefined => useOddsMove(odds);
@@ -87,8 +79,19 @@ const useMarkMove = WEB
   ? (odds: string): ShownMove | undefined => useOddsMove(odds)
   : (_odds: string, move?: ShownMove): ShownMove | undefined => move;
 
+// The odds reach the face past the pressable, which a new price then leaves as it was wherever
+// the button's name does not hold the price (the web names a button by its visible text).
+const OddsContext = createContext('');
+
+const OddsValue = memo(function OddsValue({ odds, light }: { odds: string; light: boolean }) {
+  return (
+    <T weight="bold" style={[styles.odds, light && styles.oddsLight]}>
+      {odds}
+    </T>
+  );
+});
+
 type OddsFaceProps = {
-  odds: string;
   /** Phones only: the button's move. */
   move: ShownMove | undefined;
   label: string;
@@ -98,15 +101,8 @@ type OddsFaceProps = {
   describedBy: string;
 };
 
-function OddsFace({
-  odds,
-  move: buttonMove,
-  label,
-  lines,
-  dark,
-  selected,
-  describedBy,
-}: OddsFaceProps) {
+function OddsFace({ move: buttonMove, label, lines, dark, selected, describedBy }: OddsFaceProps) {
+  const odds = useContext(OddsContext);
   const { t } = useI18n();
   const move = useMarkMove(odds, buttonMove);
   const way = move?.way;
@@ -121,20 +117,15 @@ function OddsFace({
         <OddsTint color={color} turn={move?.turn ?? false} />
       ) : null}
       <OddsLabel label={label} lines={lines} dark={dark} selected={selected} />
-      {drawn ? (
-        <T
-          aria-hidden
-          selectable={false}
-          testID={way && `odds-move-${way}`}
-          style={[styles.mark, way ? { color } : styles.rest]}
-          // On the web the mark is also the button's description, named without a text of its own.
-          nativeID={WEB && way ? describedBy : undefined}
-          role={WEB ? 'img' : undefined}
-          aria-label={WEB && way ? moveText(way, t) : undefined}
-        >
-          {way && ARROWS[way]}
-        </T>
-      ) : null}
+      <OddsMark
+        way={way}
+        drawn={drawn}
+        color={color}
+        text={way && moveText(way, t)}
+        describedBy={describedBy}
+      >
+        <OddsValue odds={odds} light={dark || selected} />
+      </OddsMark>
     </>
   );
 }
@@ -153,38 +144,40 @@ function OddsButtonView({
   const { t } = useI18n();
   const move = useButtonMove(odds);
   const describedBy = useId();
-  return (
-    <Pressable
-      {...toggleA11y(selected)}
-      // The web names a button by its visible text, which reads the same.
-      accessibilityLabel={WEB ? undefined : `${label} ${odds}`}
-      accessibilityValue={move?.way ? { text: moveText(move.way, t) } : undefined}
-      aria-describedby={WEB ? describedBy : undefined}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        dark && styles.buttonDark,
-        selected && styles.buttonSelected,
-        disabled && styles.disabled,
-        pressed && !disabled && styles.pressed,
-        style,
-      ]}
-    >
-      <OddsFace
-        odds={odds}
-        move={move}
-        label={label}
-        lines={labelLines}
-        dark={dark}
-        selected={selected}
-        describedBy={describedBy}
-      />
-      <T weight="bold" style={[styles.odds, (dark || selected) && styles.oddsLight]}>
-        {odds}
-      </T>
-    </Pressable>
+  // The web names a button by its visible text, which reads the same.
+  const name = WEB ? undefined : `${label} ${odds}`;
+  const value = move?.way && moveText(move.way, t);
+  const button = useMemo(
+    () => (
+      <Pressable
+        {...toggleA11y(selected)}
+        accessibilityLabel={name}
+        accessibilityValue={value ? { text: value } : undefined}
+        aria-describedby={WEB ? describedBy : undefined}
+        disabled={disabled}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.button,
+          dark && styles.buttonDark,
+          selected && styles.buttonSelected,
+          disabled && styles.disabled,
+          pressed && !disabled && styles.pressed,
+          style,
+        ]}
+      >
+        <OddsFace
+          move={move}
+          label={label}
+          lines={labelLines}
+          dark={dark}
+          selected={selected}
+          describedBy={describedBy}
+        />
+      </Pressable>
+    ),
+    [name, value, move, label, labelLines, dark, selected, disabled, onPress, style, describedBy],
   );
+  return <OddsContext value={odds}>{button}</OddsContext>;
 }
 
 /**
@@ -217,14 +210,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: colors.text2 },
   labelDark: { color: colors.graphiteText },
   labelSelected: { color: colors.onSignalText },
-  mark: {
-    marginRight: 2,
-    fontFamily: Feather.getFontFamily(),
-    fontSize: 13,
-    fontWeight: 'normal',
-    fontStyle: 'normal',
-  },
-  rest: { display: 'none' },
   odds: { flexShrink: 0, fontSize: 16, color: colors.ink, fontVariant: ['tabular-nums'] },
   oddsLight: { color: colors.white },
 });

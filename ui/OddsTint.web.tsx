@@ -1,49 +1,51 @@
-import { StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 import { WASH, WEB_WASH_MS } from './oddsWash';
 import type { OddsTintProps } from './OddsTint';
 
-const at = (ms: number) => `${((ms / WEB_WASH_MS) * 100).toFixed(2)}%`;
+const at = (ms: number) => ms / WEB_WASH_MS;
 
-const frames = {
-  '0%': { opacity: 0 },
-  [at(WASH.inMs)]: { opacity: WASH.opacity },
-  [at(WASH.inMs + WASH.holdMs)]: { opacity: WASH.opacity },
-  [at(WASH.inMs + WASH.holdMs + WASH.outMs)]: { opacity: 0 },
-};
-
-// The browser runs the wash itself: a script-driven one redraws every button on every frame.
-// The same wash goes by two names (the style's opacity 0 stands in for the last frame), so a move
-// during a move swaps the name, which starts the wash anew without drawing a new element.
-const wash = (last: object) => ({
-  animationKeyframes: [{ ...frames, ...last }],
-  animationDuration: `${WEB_WASH_MS}ms`,
-  animationTimingFunction: 'ease-in-out',
-  animationFillMode: 'forwards',
-  opacity: 0,
-});
+// Each step of the wash eases in and out on its own.
+const frames: Keyframe[] = [
+  { offset: 0, opacity: 0 },
+  { offset: at(WASH.inMs), opacity: WASH.opacity },
+  { offset: at(WASH.inMs + WASH.holdMs), opacity: WASH.opacity },
+  { offset: at(WASH.inMs + WASH.holdMs + WASH.outMs), opacity: 0 },
+  { offset: 1, opacity: 0 },
+].map((frame) => ({ ...frame, easing: 'ease-in-out' }));
 
 /**
- * A short wash of the move's colour over a button; it fades in, then out for good. The web keeps
- * it drawn and hidden at rest, so a move and its end only restyle it.
+ * A short wash of the move's colour over a button; it fades in, then out for good. The browser
+ * runs it itself (a script-driven one redraws every button on every frame), started from script
+ * rather than by a style: a style's animation sends the page an event as it starts, which the
+ * app's event root hears for every moved button. The web keeps the tint drawn and hidden at rest,
+ * so a move and its end only restyle it.
  */
 export function OddsTint({ color, turn }: OddsTintProps) {
+  const tint = useRef<HTMLDivElement>(null);
+  const moving = color !== undefined;
+  // Every move starts the wash anew; the end of the move takes it away.
+  useLayoutEffect(() => {
+    if (!moving) return;
+    const wash = tint.current?.animate(frames, WEB_WASH_MS);
+    return () => wash?.cancel();
+  }, [moving, turn]);
   return (
-    <View
-      testID={color ? 'odds-tint' : undefined}
-      pointerEvents="none"
-      style={
-        color
-          ? [styles.tint, turn ? styles.washA : styles.washB, { backgroundColor: color }]
-          : styles.rest
-      }
+    <div
+      ref={tint}
+      data-testid={moving ? 'odds-tint' : undefined}
+      style={moving ? { ...box.tint, backgroundColor: color } : { ...box.tint, ...box.rest }}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  tint: { ...StyleSheet.absoluteFill, borderRadius: 11 },
-  washA: wash({ '100%': { opacity: 0 } }),
-  washB: wash({}),
-  rest: { display: 'none' },
-});
+const box = {
+  tint: {
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 11,
+    opacity: 0,
+    pointerEvents: 'none',
+  },
+  rest: { visibility: 'hidden' },
+} satisfies Record<string, CSSProperties>;
