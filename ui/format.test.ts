@@ -186,6 +186,21 @@ describe('startLabel', () => {
     expect(startLabel('2026-05-20T09:05', 'en', en, new Date(today).getTime())).toBe(label);
   });
 
+  test.each(Array.from({ length: 12 }, (_, month) => [month + 1]))(
+    'month %i reads as the locale data has it',
+    (month) => {
+      at('2026-05-20T15:00');
+      const start = `2027-${String(month).padStart(2, '0')}-05T21:00`;
+      for (const [language, table, locale] of [
+        ['ru', ru, 'ru-RU'],
+        ['en', en, 'en-GB'],
+      ] as const) {
+        const day = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
+        expect(startLabel(start, language, table)).toBe(`${day.format(new Date(start))}, 21:00`);
+      }
+    },
+  );
+
   test.each([
     ['+275760-09-13T00:00:00Z', '13 сент., 02:00', '13 Sept, 02:00'],
     ['-271821-04-20T00:00:00Z', '', ''],

@@ -69,18 +69,25 @@ export function sportName(sport: string, t: StringTable): string {
   }
 }
 
-const dayMonthFormats = new Map<string, Intl.DateTimeFormat>();
-
-// The local calendar day is formatted as a UTC date so that a cached formatter never holds on to
-// a time zone that the device has since left.
-function dayMonth(date: Date, locale: string): string {
-  let format = dayMonthFormats.get(locale);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'UTC' });
-    dayMonthFormats.set(locale, format);
-  }
-  return format.format(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
-}
+// The locales' own abbreviations, day first in both. Held here because the platform's first date
+// formatter loads its locale data in one long task, right as the first rows draw.
+const MONTHS: Record<Language, readonly string[]> = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'],
+  ru: [
+    'янв.',
+    'февр.',
+    'мар.',
+    'апр.',
+    'мая',
+    'июн.',
+    'июл.',
+    'авг.',
+    'сент.',
+    'окт.',
+    'нояб.',
+    'дек.',
+  ],
+};
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -150,7 +157,8 @@ export function startLabel(
 
   if (days === 0) return `${t.today}, ${time}`;
   if (days === 1) return `${t.tomorrow}, ${time}`;
-  return `${dayMonth(start, language === 'ru' ? 'ru-RU' : 'en-GB')}, ${time}`;
+  const month = MONTHS[language === 'ru' ? 'ru' : 'en'][start.getMonth()];
+  return `${start.getDate()} ${month}, ${time}`;
 }
 
 export function liveStage(
