@@ -157,7 +157,7 @@ export function startLabel(
 
   if (days === 0) return `${t.today}, ${time}`;
   if (days === 1) return `${t.tomorrow}, ${time}`;
-  const month = MONTHS[language === 'ru' ? 'ru' : 'en'][start.getMonth()];
+  const month = MONTHS[language][start.getMonth()];
   return `${start.getDate()} ${month}, ${time}`;
 }
 
