@@ -80,16 +80,18 @@ test('after Home has drawn, every screen a tap opens draws without fetching code
 });
 
 const FACES = ['Inter-400', 'Inter-500', 'Inter-600', 'Inter-700', 'Inter-800', 'SourceSerif4-600'];
-const faceOf = (url: string) => FACES.find((face) => new URL(url).pathname.includes(`/${face}.`));
+// The five Inter weights share one variable file.
+const FILES = ['Inter', 'SourceSerif4-600'];
+const fileOf = (url: string) => FILES.find((file) => new URL(url).pathname.includes(`/${file}.`));
 
-test('the six faces start loading with the first draw, which does not wait for them', async ({
+test('the text faces start loading with the first draw, which does not wait for them', async ({
   page,
   app,
 }) => {
-  const asked = new Set<string>();
+  const asked: string[] = [];
   await page.route('**/*.woff2', (route) => {
-    const face = faceOf(route.request().url());
-    if (face) asked.add(face);
+    const file = fileOf(route.request().url());
+    if (file) asked.push(file);
     else void route.continue();
     // A text face is never answered: Home must draw without it.
   });
@@ -100,7 +102,9 @@ test('the six faces start loading with the first draw, which does not wait for t
       .getByTestId(/^event-card-/)
       .first(),
   ).toBeVisible();
-  await expect.poll(() => [...asked].sort()).toEqual(FACES);
+  await expect.poll(() => [...asked].sort()).toEqual(FILES);
+  const families = await page.evaluate(() => [...document.fonts].map((face) => face.family));
+  expect(families.map((family) => family.replace(/"/g, ''))).toEqual(expect.arrayContaining(FACES));
 });
 
 test('once their files are in, the texts are drawn in the six faces', async ({ page, app }) => {
@@ -111,4 +115,17 @@ test('once their files are in, the texts are drawn in the six faces', async ({ p
     return [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`);
   });
   expect(faces).toEqual(expect.arrayContaining(FACES.map((face) => `${face} loaded`)));
+  // Drawn from the one variable file, each weight still sets the same text wider than the last.
+  const widths = await page.evaluate(
+    (families) => {
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      return families.map((family) => {
+        canvas.font = `15px "${family}"`;
+        return canvas.measureText('Live now · 8 Спартак').width;
+      });
+    },
+    FACES.slice(0, 5),
+  );
+  expect(widths).toEqual([...widths].sort((a, b) => a - b));
+  expect(new Set(widths).size).toBe(5);
 });

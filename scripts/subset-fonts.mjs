@@ -1,6 +1,7 @@
 // Cuts the app's faces down to the characters it can show and writes them into assets/fonts:
 // subset TrueType for the phones (assets/fonts/*.ttf) and WOFF2 for the web (assets/fonts/web/).
-// The full faces come from the font packages in node_modules. Run it again after adding texts in
+// The full faces come from the font packages in node_modules. The web gets the five Inter weights
+// as one variable file, a third of their five files' bytes: each weight is an instance of it. Run it again after adding texts in
 // new characters; fonts.test.ts fails while a string table or the demo data has one left out.
 //
 //   node scripts/subset-fonts.mjs
@@ -27,6 +28,13 @@ const TEXT_FACES = {
   'SourceSerif4-600': pkg(
     '@expo-google-fonts/source-serif-4/600SemiBold/SourceSerif4_600SemiBold.ttf',
   ),
+};
+
+// The variable face the static Inter files are instances of, at their optical size (14 pt), kept
+// to the weights the app draws with.
+const WEB_INTER = {
+  file: pkg('inter-ui/variable/InterVariable.woff2'),
+  axes: { opsz: 14, wght: { min: 400, max: 800 } },
 };
 
 const ICON_FACES = {
@@ -83,24 +91,28 @@ function iconCharacters(set) {
   return [...used].join('');
 }
 
-async function write(name, full, text, { phones }) {
+async function write(name, full, text, { phones, web = true, axes }) {
   const source = readFileSync(full);
-  const options = { keepFeatures: FEATURES };
-  mkdirSync(join(out, 'web'), { recursive: true });
-  const woff2 = await subsetFont(source, text, { ...options, targetFormat: 'woff2' });
-  writeFileSync(join(out, 'web', `${name}.woff2`), woff2);
-  let line = `${name}: ${(source.length / 1000).toFixed(0)} kB → woff2 ${(woff2.length / 1000).toFixed(1)} kB`;
+  const options = { keepFeatures: FEATURES, variationAxes: axes };
+  let line = `${name}: ${(source.length / 1000).toFixed(0)} kB →`;
+  if (web) {
+    mkdirSync(join(out, 'web'), { recursive: true });
+    const woff2 = await subsetFont(source, text, { ...options, targetFormat: 'woff2' });
+    writeFileSync(join(out, 'web', `${name}.woff2`), woff2);
+    line += ` woff2 ${(woff2.length / 1000).toFixed(1)} kB`;
+  }
   if (phones) {
     const ttf = await subsetFont(source, text, { ...options, targetFormat: 'truetype' });
     writeFileSync(join(out, `${name}.ttf`), ttf);
-    line += `, ttf ${(ttf.length / 1000).toFixed(1)} kB`;
+    line += ` ttf ${(ttf.length / 1000).toFixed(1)} kB`;
   }
   console.log(line);
 }
 
 const text = textCharacters();
 for (const [name, full] of Object.entries(TEXT_FACES))
-  await write(name, full, text, { phones: true });
+  await write(name, full, text, { phones: true, web: !name.startsWith('Inter-') });
+await write('Inter', WEB_INTER.file, text, { phones: false, axes: WEB_INTER.axes });
 for (const [name, set] of Object.entries(ICON_FACES)) {
   const glyphs = iconCharacters(set);
   // Feather on the phones stays the package's own face; the community set is ours on both.

@@ -18,14 +18,17 @@ const root = join(__dirname, '..');
 const FACES = Object.values(fonts);
 
 /** The code points a TrueType face maps to a glyph, from its cmap table (formats 4 and 12). */
-function mappedCodePoints(font: Buffer): Set<number> {
+function tableAt(font: Buffer, tag: string): number {
   const tables = font.readUInt16BE(4);
-  let cmap = -1;
   for (let i = 0; i < tables; i += 1) {
     const record = 12 + i * 16;
-    if (font.toString('latin1', record, record + 4) === 'cmap')
-      cmap = font.readUInt32BE(record + 8);
+    if (font.toString('latin1', record, record + 4) === tag) return font.readUInt32BE(record + 8);
   }
+  return -1;
+}
+
+function mappedCodePoints(font: Buffer): Set<number> {
+  const cmap = tableAt(font, 'cmap');
   if (cmap < 0) throw new Error('no cmap table');
   const mapped = new Set<number>();
   const encodings = font.readUInt16BE(cmap + 2);
@@ -59,6 +62,19 @@ function mappedCodePoints(font: Buffer): Set<number> {
   return mapped;
 }
 
+/** The variation axes of a face (its fvar table), as tag, least and greatest value. */
+function axes(font: Buffer): [string, number, number][] {
+  const fvar = tableAt(font, 'fvar');
+  if (fvar < 0) return [];
+  const first = fvar + font.readUInt16BE(fvar + 4);
+  const size = font.readUInt16BE(fvar + 10);
+  return Array.from({ length: font.readUInt16BE(fvar + 8) }, (_, i) => {
+    const at = first + i * size;
+    const fixed = (offset: number) => font.readInt32BE(at + offset) / 0x10000;
+    return [font.toString('latin1', at, at + 4), fixed(4), fixed(12)];
+  });
+}
+
 function tableTexts(table: StringTable): string[] {
   return Object.values(table).flatMap((value) =>
     typeof value === 'function'
@@ -88,11 +104,15 @@ function demoTexts(): string[] {
   return texts;
 }
 
+/** The web's file of a family: the five Inter weights share one variable file. */
+const webFile = (name: string) => (name.startsWith('Inter-') ? 'Inter' : name);
+
 async function faceFiles(name: string): Promise<[string, Buffer][]> {
-  const woff2 = readFileSync(join(root, 'assets', 'fonts', 'web', `${name}.woff2`));
+  const web = `web/${webFile(name)}.woff2`;
+  const woff2 = readFileSync(join(root, 'assets', 'fonts', web));
   return [
     [`${name}.ttf`, readFileSync(join(root, 'assets', 'fonts', `${name}.ttf`))],
-    [`web/${name}.woff2`, Buffer.from(await decompress(woff2))],
+    [web, Buffer.from(await decompress(woff2))],
   ];
 }
 
@@ -149,6 +169,21 @@ test('the web Feather face holds every glyph named in a file that draws Feather 
   const woff2 = readFileSync(join(root, 'assets', 'fonts', 'web', 'Feather.woff2'));
   const face = mappedCodePoints(Buffer.from(await decompress(woff2)));
   expect(named.filter((name) => !face.has(glyphs[name]!))).toEqual([]);
+});
+
+// A family outside the file's weights would be drawn at its nearest end, not at its own weight.
+test("the web's Inter file varies in weight alone, over every weight a family draws it at", async () => {
+  const [, web] = await faceFiles('Inter-400');
+  const woff2 = web![1];
+  const weights = FACES.filter((name) => name.startsWith('Inter-')).map((name) =>
+    Number(name.slice('Inter-'.length)),
+  );
+  expect(weights).toHaveLength(5);
+  const [tag, least, greatest] = axes(woff2)[0]!;
+  expect(axes(woff2)).toHaveLength(1);
+  expect(tag).toBe('wght');
+  expect(Math.min(least, ...weights)).toBe(least);
+  expect(Math.max(greatest, ...weights)).toBe(greatest);
 });
 
 test('a face cut without Cyrillic is caught', async () => {
