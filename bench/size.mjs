@@ -17,6 +17,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { precompress } from '../scripts/precompress.mjs';
+
 const root = join(import.meta.dirname, '..');
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
@@ -51,6 +53,8 @@ function buildBlank(folder) {
     cwd: folder,
     env: { ...process.env, EXPO_METRO_CACHE_OUTPUT_DIR: cache, EXPO_OFFLINE: '1', CI: '1' },
   });
+  // Served as ours is, with the build's own brotli copies.
+  precompress(join(folder, 'dist'));
   return join(folder, 'dist');
 }
 

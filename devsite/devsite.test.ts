@@ -2,11 +2,11 @@
 // The stand-in site is driven as the app and the browser tests drive it: over HTTP, in its own
 // process, with the scenario cookie.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 type Json = Record<string, unknown>;
 type Outcome = { tokenId: string; label: string; price: number; odds: string; combo?: unknown };
@@ -602,6 +602,24 @@ describe('serving the web build', () => {
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.headers['content-type']).toBe('font/woff2');
     expect(reply.body.equals(font)).toBe(true);
+  });
+
+  // The copy's text differs from its file's here, to tell which of the two went out.
+  test.each([
+    ['a copy as new as its file goes out to brotli clients', 'br', 0, 'the copy'],
+    ['gzip clients get the file itself', 'gzip', 0, 'the file'],
+    ['a copy older than its file is left alone', 'br', -60, 'the file'],
+  ])('%s', async (_what, accept, copyAge, sent) => {
+    const file = join(dist, '_expo', 'static', 'js', `entry-copy${copyAge}${accept}.js`);
+    writeFileSync(file, bundle);
+    writeFileSync(`${file}.br`, brotliCompressSync('console.log("copy");'));
+    const now = Date.now() / 1000;
+    utimesSync(`${file}.br`, now + copyAge, now + copyAge);
+    const reply = await raw(`/app/_expo/static/js/entry-copy${copyAge}${accept}.js`, {
+      'Accept-Encoding': accept,
+    });
+    expect(reply.headers['content-encoding']).toBe(accept);
+    expect(decoded(reply).toString()).toBe(sent === 'the copy' ? 'console.log("copy");' : bundle);
   });
 
   test.each([

@@ -1,5 +1,6 @@
 // Serves the app's web build under /app/, falling back to its index.html for the app's routes.
-// Text files go out compressed (brotli, else gzip, by Accept-Encoding), each compressed once.
+// Text files go out compressed (brotli, else gzip, by Accept-Encoding), each compressed once; the
+// brotli copy that the build made at the highest quality goes out in place of a fresh one.
 import { existsSync, readFile, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -74,12 +75,24 @@ function fileAt(path) {
   }
 }
 
+/** The build's own brotli copy of a file (scripts/precompress.mjs), when it is not older. */
+function brotliCopy(path, mtimeMs) {
+  try {
+    return statSync(`${path}.br`).mtimeMs >= mtimeMs ? `${path}.br` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function body(path, encoding) {
   const { mtimeMs, size } = statSync(path);
   const key = `${encoding ?? 'identity'} ${mtimeMs} ${size} ${path}`;
   let bytes = compressed.get(key);
   if (!bytes) {
-    bytes = promisify(readFile)(path).then((raw) => (encoding ? ENCODERS[encoding](raw) : raw));
+    const copy = encoding === 'br' ? brotliCopy(path, mtimeMs) : undefined;
+    bytes = copy
+      ? promisify(readFile)(copy)
+      : promisify(readFile)(path).then((raw) => (encoding ? ENCODERS[encoding](raw) : raw));
     // Only compressed copies are kept; a failure is not remembered.
     if (encoding) compressed.set(key, bytes);
     bytes.catch(() => compressed.delete(key));

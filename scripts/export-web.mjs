@@ -15,6 +15,7 @@ import {
 import { join } from 'node:path';
 
 import APP_FOLDERS from './appFolders.js';
+import { precompress } from './precompress.mjs';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -26,6 +27,7 @@ const FILES = [
   'app.config.ts',
   'metro.config.js',
   'scripts/webTransform.js',
+  'scripts/precompress.mjs',
   'package.json',
   'package-lock.json',
   'tsconfig.json',
@@ -96,6 +98,7 @@ if (result.status !== 0) {
   rmSync(building, { recursive: true, force: true });
   process.exit(result.status ?? 1);
 }
+precompress(building);
 writeFileSync(
   join(building, '.tallowby-build.json'),
   JSON.stringify({ site, baseUrl, startedAt }, null, 2),
