@@ -6,6 +6,8 @@ import { extname, join, normalize, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { COMPRESSIBLE } from '../scripts/precompress.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -28,19 +30,6 @@ export const APP_BASE = '/app';
 
 // Bundles carry a content hash in their names; everything else may change between builds.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.txt',
-  '.ttf',
-  '.otf',
-  '.ico',
-]);
 const ENCODERS = {
   br: (bytes) =>
     promisify(brotliCompress)(bytes, {

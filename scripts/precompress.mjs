@@ -5,7 +5,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
-const TEXT = new Set([
+/** Extensions of the text files worth compressing; the stand-in site compresses the same ones. */
+export const COMPRESSIBLE = new Set([
   '.html',
   '.js',
   '.mjs',
@@ -16,6 +17,7 @@ const TEXT = new Set([
   '.txt',
   '.ttf',
   '.otf',
+  '.ico',
 ]);
 // Below this a reply fits in the first round trip anyway.
 const WORTH = 1024;
@@ -25,7 +27,9 @@ function textFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return textFiles(path);
-    return TEXT.has(extname(name).toLowerCase()) && statSync(path).size >= WORTH ? [path] : [];
+    return COMPRESSIBLE.has(extname(name).toLowerCase()) && statSync(path).size >= WORTH
+      ? [path]
+      : [];
   });
 }
 
