@@ -1,8 +1,9 @@
 // Cuts the app's faces down to the characters it can show and writes them into assets/fonts:
 // subset TrueType for the phones (assets/fonts/*.ttf) and WOFF2 for the web (assets/fonts/web/).
 // The full faces come from the font packages in node_modules. The web gets the five Inter weights
-// as one variable file, a third of their five files' bytes: each weight is an instance of it. Run it again after adding texts in
-// new characters; fonts.test.ts fails while a string table or the demo data has one left out.
+// as one variable file, a third of their five files' bytes: each weight is an instance of it. Run
+// it again after adding texts in new characters; fonts.test.ts fails while a string table or the
+// demo data has one left out.
 //
 //   node scripts/subset-fonts.mjs
 import { readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
