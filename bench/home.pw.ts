@@ -104,6 +104,7 @@ async function tapLatencies(page: Page): Promise<Taps> {
     if (typeof tap === 'string') {
       const first = tap;
       taps.missed += 1;
+      console.warn(`tap ${i + 1} of ${TAPS} was missed (${first}); tapped again`);
       await unpick(button);
       tap = await tapOnce(page, button);
       if (typeof tap === 'string') {
