@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type App, type Scenario } from '../e2e/harness/fixtures';
 
@@ -23,53 +23,98 @@ async function openHome(page: Page, app: App, scenario: Scenario, events: number
 }
 
 const TAP_HOLD_MS = 100;
+// Far beyond any tap the bench has seen at 4x: a tap not shown by then did not register.
+const TAP_WAIT_MS = 5000;
 
 const nextFrames = (page: Page) =>
   page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
 
-/** Milliseconds from the end of a tap on an odds button to the frame that shows it picked. */
-async function tapLatencies(page: Page): Promise<number[]> {
+/** A tap's latency in ms, or why it was not seen. */
+type Tap = number | string;
+type Taps = { latencies: number[]; missed: number };
+
+/** One finger's tap on `button`, timed from its pointerup to the frame that shows it picked. */
+async function tapOnce(page: Page, button: Locator): Promise<Tap> {
+  await button.scrollIntoViewIfNeeded();
+  const handle = await button.elementHandle();
+  const box = await button.boundingBox();
+  if (!handle || !box) throw new Error('no odds button on screen');
+  // The watch is set up first and read after the lift, so the change cannot slip past it; it
+  // gives up after a while, so a tap the page never took ends the wait.
+  await handle.evaluate((el, wait) => {
+    (window as unknown as { tap: Promise<Tap> }).tap = new Promise<Tap>((resolve) => {
+      let up = 0;
+      const lifted = new AbortController();
+      document.addEventListener('pointerup', (e) => (up = e.timeStamp), {
+        capture: true,
+        once: true,
+        signal: lifted.signal,
+      });
+      const end = (tap: Tap) => {
+        lifted.abort();
+        watch.disconnect();
+        clearTimeout(timer);
+        resolve(tap);
+      };
+      const watch = new MutationObserver(() => {
+        if (el.getAttribute('aria-pressed') !== 'true') return;
+        clearTimeout(timer);
+        if (up === 0) end('it showed picked before the finger lifted');
+        else requestAnimationFrame(() => end(performance.now() - up));
+      });
+      watch.observe(el, { attributes: true, attributeFilter: ['aria-pressed'] });
+      const timer = setTimeout(() => {
+        if (up === 0) end('no pointerup reached the page');
+        else if (!el.isConnected) end('the button was drawn anew');
+        else end(`it did not show picked within ${wait} ms of the pointerup`);
+      }, wait);
+    });
+  }, TAP_WAIT_MS);
+  // A finger's tap: on the button, pressed, held, lifted. A click's release leaves at once, so
+  // its time stamp would come before the press had even been handled.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await nextFrames(page);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+  return page.evaluate(() => (window as unknown as { tap: Promise<Tap> }).tap);
+}
+
+/** Takes the button's pick out again, so every tap adds one to the same small coupon. */
+async function unpick(button: Locator): Promise<void> {
+  if ((await button.getAttribute('aria-pressed')) === 'true') await button.click();
+  await expect(button).toHaveAttribute('aria-pressed', 'false');
+}
+
+/**
+ * Milliseconds from the end of a tap on an odds button to the frame that shows it picked. A tap
+ * that is not seen is tapped again once and counted; a second miss fails the bench, since a
+ * missed tap has no latency.
+ */
+async function tapLatencies(page: Page): Promise<Taps> {
   const buttons = page
     .getByTestId('home-list')
     .locator('[data-testid^="event-card-"] [role="button"][aria-pressed]');
-  const latencies: number[] = [];
+  const taps: Taps = { latencies: [], missed: 0 };
   for (let i = 0; i < TAPS; i += 1) {
     const button = buttons.nth(i % 6);
-    await button.scrollIntoViewIfNeeded();
-    const handle = await button.elementHandle();
-    const box = await button.boundingBox();
-    if (!handle || !box) throw new Error('no odds button on screen');
-    // The watch is set up first and read after the click, so the change cannot slip past it.
-    await handle.evaluate((el) => {
-      (window as unknown as { tap: Promise<number> }).tap = new Promise<number>((resolve) => {
-        let up = 0;
-        document.addEventListener('pointerup', (e) => (up = e.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        const watch = new MutationObserver(() => {
-          if (el.getAttribute('aria-pressed') !== 'true') return;
-          watch.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - up));
-        });
-        watch.observe(el, { attributes: true, attributeFilter: ['aria-pressed'] });
-      });
-    });
-    // A finger's tap: on the button, pressed, held, lifted. A click's release leaves at once, so
-    // its time stamp would come before the press had even been handled.
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await nextFrames(page);
-    await page.mouse.down();
-    await page.waitForTimeout(TAP_HOLD_MS);
-    await page.mouse.up();
-    latencies.push(await page.evaluate(() => (window as unknown as { tap: Promise<number> }).tap));
-    // Take the pick out again, so every tap adds one to the same small coupon.
-    await button.click();
-    await expect(button).toHaveAttribute('aria-pressed', 'false');
+    let tap = await tapOnce(page, button);
+    if (typeof tap === 'string') {
+      const first = tap;
+      taps.missed += 1;
+      console.warn(`tap ${i + 1} of ${TAPS} was missed (${first}); tapped again`);
+      await unpick(button);
+      tap = await tapOnce(page, button);
+      if (typeof tap === 'string') {
+        throw new Error(`tap ${i + 1} of ${TAPS} was missed twice: ${first}; then ${tap}`);
+      }
+    }
+    taps.latencies.push(tap);
+    await unpick(button);
   }
-  return latencies;
+  return taps;
 }
 
 const SCROLL_RUNS = 5;
@@ -355,7 +400,7 @@ const JUMP_RUNS = 3;
 
 test.describe.configure({ mode: 'serial' });
 
-const results: Record<string, { taps: number[]; scrolls: Scroll[]; blank: number[] }> = {};
+const results: Record<string, { taps: Taps; scrolls: Scroll[]; blank: number[] }> = {};
 
 for (const events of [EVENTS, SMALL]) {
   test(`Home with ${events} events, CPU slowed ${CPU_SLOWDOWN} times`, async ({
@@ -365,6 +410,8 @@ for (const events of [EVENTS, SMALL]) {
   }) => {
     test.setTimeout(300000);
     await openHome(page, app, scenario, events);
+    // The list goes on drawing for a few seconds after it shows: taps then would time that too.
+    await settle(page);
     const taps = await tapLatencies(page);
     const scrolls: Scroll[] = [];
     const blank: number[] = [];
@@ -396,16 +443,23 @@ test.afterAll(() => {
   report(`Home in Chromium, CPU slowed ${CPU_SLOWDOWN}x: ${EVENTS} events, baseline ${SMALL}`, [
     {
       figure: 'tap to selected look, median',
-      ours: median(ours.taps),
-      baseline: median(base.taps),
+      ours: median(ours.taps.latencies),
+      baseline: median(base.taps.latencies),
       unit: 'ms',
     },
     {
       figure: 'tap to selected look, p75',
-      ours: quantile(ours.taps, 0.75),
-      baseline: quantile(base.taps, 0.75),
+      ours: quantile(ours.taps.latencies, 0.75),
+      baseline: quantile(base.taps.latencies, 0.75),
       unit: 'ms',
       goal: 'under 50 ms',
+    },
+    {
+      figure: `taps missed and tapped again, of ${TAPS}`,
+      ours: ours.taps.missed,
+      baseline: base.taps.missed,
+      unit: 'taps',
+      goal: '0',
     },
     scrolled('fps', 'frames drawn per second', 'fps', 'at least 55'),
     scrolled('dropped', 'share of frames dropped', '%', 'at most 10 %'),
