@@ -37,7 +37,7 @@ export function OddsMark({ way, turn, drawn, color, text, describedBy, children 
 
 const box = {
   value: { display: 'flex', position: 'relative', flexShrink: 0, alignItems: 'center' },
-  // Drawn at rest; a move shows it.
+  // Drawn and hidden at rest; a move shows it.
   mark: {
     position: 'absolute',
     right: '100%',

@@ -28,6 +28,7 @@ export function OddsTint({ color, turn }: OddsTintProps) {
   useMoveShown(color !== undefined, turn, (shown) => {
     const element = tint.current;
     if (!element) return;
+    element.style.visibility = shown ? 'visible' : 'hidden';
     setAttribute(element, 'data-testid', shown ? 'odds-tint' : undefined);
     wash.current?.cancel();
     if (!shown) return;
@@ -38,14 +39,13 @@ export function OddsTint({ color, turn }: OddsTintProps) {
 }
 
 const box = {
-  // Clear at rest, on a layer of its own from its first move on: the wash then starts and stops
-  // without the page being cut into layers anew.
+  // Drawn and hidden at rest; a move shows it.
   tint: {
     position: 'absolute',
     inset: 0,
     borderRadius: 11,
     opacity: 0,
     pointerEvents: 'none',
-    willChange: 'opacity',
+    visibility: 'hidden',
   },
 } satisfies Record<string, CSSProperties>;
