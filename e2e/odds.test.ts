@@ -94,6 +94,49 @@ test('a poll that moves two prices marks those buttons alone for 3 s; the Coupon
   await expect(page.getByRole('button', { name: en.placeBet })).toBeEnabled();
 });
 
+// A move's look ends on the page itself, without a redraw: a button that moves again, even drawn
+// just as at its last move, shows the move anew.
+for (const [name, second, way, text] of [
+  ['the same way', -0.1, 'up', en.oddsUp],
+  ['the other way', 0, 'down', en.oddsDown],
+] as const) {
+  test(`a price that moves again ${name} after coming to rest shows the move anew`, async ({
+    page,
+    app,
+    scenario,
+  }) => {
+    const first = (await app.feed()).events.find((e) => e.id === ARSENAL.id)!.main!.outcomes[0]!;
+    const odds = (price: number) => (1 / price).toFixed(2);
+    await page.clock.install();
+    await app.open('/');
+    await expect(oddsButton(page, first.odds)).toBeVisible();
+    const poll = async (step: number) => {
+      await scenario.set({ frozen: true, prices: { [first.tokenId]: first.price + step } });
+      const polled = page.waitForResponse((r) => r.url().endsWith('/api/app/feed'));
+      await page.clock.fastForward(HOME_POLL_MS);
+      await polled;
+      return oddsButton(page, odds(first.price + step));
+    };
+
+    const moved = await poll(-0.05);
+    await expect(moved).toHaveAccessibleDescription(en.oddsUp);
+    await page.clock.fastForward(3_000);
+    await expect(moved).toHaveAccessibleDescription('');
+    await expect(page.getByTestId('odds-tint')).toHaveCount(0);
+
+    const again = await poll(second);
+    await expect(again).toHaveAccessibleDescription(text);
+    await expect(marks(page, way)).toHaveCount(2);
+    const washes = await again
+      .getByTestId('odds-tint')
+      .evaluate((tint) => tint.getAnimations().map((wash) => wash.playState));
+    expect(washes).toEqual(['running']);
+    await page.clock.fastForward(3_000);
+    await expect(again).toHaveAccessibleDescription('');
+    await expect(page.locator('[data-testid^="odds-move-"]')).toHaveCount(0);
+  });
+}
+
 test('with reduced motion a moved price shows its mark without the tint', async ({
   page,
   app,

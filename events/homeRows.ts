@@ -14,9 +14,15 @@ export type ChipItem = { value: SportFilter; label: string; count?: number };
 
 /** The featured events in the order of `featured`; ids that match no event are dropped. */
 export function featuredEvents(feed: Feed | undefined): Event[] {
-  const byId = new Map<Id, Event>();
-  for (const event of feed?.events ?? []) if (!byId.has(event.id)) byId.set(event.id, event);
-  return (feed?.featured ?? []).flatMap((id) => byId.get(id) ?? []);
+  const featured = feed?.featured ?? [];
+  const wanted = new Set(featured);
+  // A few ids among many events: only theirs are held, and the search ends once all are found.
+  const found = new Map<Id, Event>();
+  for (const event of feed?.events ?? []) {
+    if (found.size === wanted.size) break;
+    if (wanted.has(event.id) && !found.has(event.id)) found.set(event.id, event);
+  }
+  return featured.flatMap((id) => found.get(id) ?? []);
 }
 
 export function homeRows(

@@ -71,12 +71,12 @@ const OddsLabel = memo(function OddsLabel({
 
 // Phones read a move as the button's value, so there the button holds it. A web button is
 // described by the mark's text, which only exists while the move does: the face holds the move,
-// and its end redraws the face alone.
+// whose end the mark and the wash set on the page themselves, without a redraw.
 const useButtonMove = WEB
   ? (): ShownMove | undefined => undefined
   : (odds: string): ShownMove | undefined => useOddsMove(odds);
 const useMarkMove = WEB
-  ? (odds: string): ShownMove | undefined => useOddsMove(odds)
+  ? (odds: string): ShownMove | undefined => useOddsMove(odds, false)
   : (_odds: string, move?: ShownMove): ShownMove | undefined => move;
 
 // The odds reach the face past the pressable, which a new price then leaves as it was wherever
@@ -106,6 +106,7 @@ function OddsFace({ move: buttonMove, label, lines, dark, selected, describedBy 
   const { t } = useI18n();
   const move = useMarkMove(odds, buttonMove);
   const way = move?.way;
+  const turn = move?.turn ?? false;
   const color = way && moveColor(way, selected ? 'selected' : dark ? 'dark' : 'light');
   // From its first move on, the web keeps a button's mark and wash drawn, hidden at rest: a poll
   // that moves many buttons, and the end of their moves, then restyle them rather than add and
@@ -113,12 +114,11 @@ function OddsFace({ move: buttonMove, label, lines, dark, selected, describedBy 
   const drawn = WEB ? move !== undefined : way !== undefined;
   return (
     <>
-      {drawn && !prefersReducedMotion() ? (
-        <OddsTint color={color} turn={move?.turn ?? false} />
-      ) : null}
+      {drawn && !prefersReducedMotion() ? <OddsTint color={color} turn={turn} /> : null}
       <OddsLabel label={label} lines={lines} dark={dark} selected={selected} />
       <OddsMark
         way={way}
+        turn={turn}
         drawn={drawn}
         color={color}
         text={way && moveText(way, t)}

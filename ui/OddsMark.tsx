@@ -8,6 +8,8 @@ import { T } from './T';
 export type OddsMarkProps = {
   /** The way of the move shown; none at rest. */
   way: OddsMove | undefined;
+  /** Flips with every move, which shows the mark anew. */
+  turn: boolean;
   /** Whether the mark is drawn at all (the web keeps it drawn, hidden at rest). */
   drawn: boolean;
   color: string | undefined;

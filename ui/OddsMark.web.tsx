@@ -1,30 +1,32 @@
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 
 import { ARROW_FONT, ARROWS } from './oddsArrow';
 import type { OddsMarkProps } from './OddsMark';
+import { setAttribute, useMoveShown } from './useMoveShown';
 
 /**
  * The arrow of a move before the odds, laid over the row rather than in it: a poll that moves many
  * buttons, and the end of their moves, then change no button's layout; at rest it is hidden, not
- * taken out. It is plain markup, which a move and its end redraw for a fraction of what the kit's
- * text costs. On the web the mark also describes the button, named by its label while the move
- * lasts.
+ * taken out. It is plain markup, which a move redraws for a fraction of what the kit's text
+ * costs, and its end is set on the page without a redraw. On the web the mark also describes the
+ * button, named by its label while the move lasts.
  */
-export function OddsMark({ way, drawn, color, text, describedBy, children }: OddsMarkProps) {
+export function OddsMark({ way, turn, drawn, color, text, describedBy, children }: OddsMarkProps) {
   // At rest the mark keeps the last arrow, hidden: a text that changed would be laid out again.
   const [last, setLast] = useState(way);
   if (way && way !== last) setLast(way);
+  const mark = useRef<HTMLSpanElement>(null);
+  useMoveShown(way !== undefined, turn, (shown) => {
+    const span = mark.current;
+    if (!span) return;
+    span.style.visibility = shown ? 'visible' : 'hidden';
+    setAttribute(span, 'id', shown ? describedBy : undefined);
+    setAttribute(span, 'data-testid', shown ? `odds-move-${way}` : undefined);
+  });
   return (
     <div style={box.value}>
       {drawn ? (
-        <span
-          aria-hidden
-          role="img"
-          data-testid={way && `odds-move-${way}`}
-          id={way ? describedBy : undefined}
-          aria-label={text}
-          style={way ? { ...box.mark, color } : { ...box.mark, ...box.rest }}
-        >
+        <span ref={mark} aria-hidden role="img" aria-label={text} style={{ ...box.mark, color }}>
           {last && ARROWS[last]}
         </span>
       ) : null}
@@ -35,6 +37,7 @@ export function OddsMark({ way, drawn, color, text, describedBy, children }: Odd
 
 const box = {
   value: { display: 'flex', position: 'relative', flexShrink: 0, alignItems: 'center' },
+  // Drawn and hidden at rest; a move shows it.
   mark: {
     position: 'absolute',
     right: '100%',
@@ -47,6 +50,6 @@ const box = {
     fontSize: 13,
     pointerEvents: 'none',
     userSelect: 'none',
+    visibility: 'hidden',
   },
-  rest: { visibility: 'hidden' },
 } satisfies Record<string, CSSProperties>;

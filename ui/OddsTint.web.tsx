@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 
 import { WASH, WEB_WASH_MS } from './oddsWash';
 import type { OddsTintProps } from './OddsTint';
+import { setAttribute, useMoveShown } from './useMoveShown';
 
 const at = (ms: number) => ms / WEB_WASH_MS;
 
@@ -19,33 +20,32 @@ const frames: Keyframe[] = [
  * runs it itself (a script-driven one redraws every button on every frame), started from script
  * rather than by a style: a style's animation sends the page an event as it starts, which the
  * app's event root hears for every moved button. The web keeps the tint drawn and hidden at rest,
- * so a move and its end only restyle it.
+ * and one animation per tint, which every move plays anew and its end stops, without a redraw.
  */
 export function OddsTint({ color, turn }: OddsTintProps) {
   const tint = useRef<HTMLDivElement>(null);
-  const moving = color !== undefined;
-  // Every move starts the wash anew; the end of the move takes it away.
-  useLayoutEffect(() => {
-    if (!moving) return;
-    const wash = tint.current?.animate(frames, WEB_WASH_MS);
-    return () => wash?.cancel();
-  }, [moving, turn]);
-  return (
-    <div
-      ref={tint}
-      data-testid={moving ? 'odds-tint' : undefined}
-      style={moving ? { ...box.tint, backgroundColor: color } : { ...box.tint, ...box.rest }}
-    />
-  );
+  const wash = useRef<Animation>(undefined);
+  useMoveShown(color !== undefined, turn, (shown) => {
+    const element = tint.current;
+    if (!element) return;
+    element.style.visibility = shown ? 'visible' : 'hidden';
+    setAttribute(element, 'data-testid', shown ? 'odds-tint' : undefined);
+    wash.current?.cancel();
+    if (!shown) return;
+    if (wash.current) wash.current.play();
+    else wash.current = element.animate(frames, WEB_WASH_MS);
+  });
+  return <div ref={tint} style={{ ...box.tint, backgroundColor: color }} />;
 }
 
 const box = {
+  // Drawn and hidden at rest; a move shows it.
   tint: {
     position: 'absolute',
     inset: 0,
     borderRadius: 11,
     opacity: 0,
     pointerEvents: 'none',
+    visibility: 'hidden',
   },
-  rest: { visibility: 'hidden' },
 } satisfies Record<string, CSSProperties>;

@@ -13,9 +13,10 @@ export type ShownMove = { way?: OddsMove; turn: boolean };
  * The direction of the last change of `odds` while it is still news: set in the same drawing
  * that shows the new odds and cleared `MOVE_MS` later. The odds first drawn are only remembered,
  * so a control that appears (a new screen, a recycled row with another outcome) shows no move;
- * until the first move there is no value at all.
+ * until the first move there is no value at all. A look that ends by itself passes `ends` false:
+ * `way` then stays until the next change, and the end of a move draws nothing.
  */
-export function useOddsMove(odds: string): ShownMove | undefined {
+export function useOddsMove(odds: string, ends = true): ShownMove | undefined {
   const [seen, setSeen] = useState(odds);
   const [move, setMove] = useState<ShownMove | undefined>(undefined);
   if (odds !== seen) {
@@ -26,8 +27,8 @@ export function useOddsMove(odds: string): ShownMove | undefined {
     else if (move?.way) setMove({ turn: move.turn });
   }
   useEffect(() => {
-    if (!move?.way) return;
+    if (!ends || !move?.way) return;
     return endMove(() => setMove({ turn: move.turn }));
-  }, [move]);
+  }, [move, ends]);
   return move;
 }
