@@ -1,7 +1,14 @@
 import { failureMessage, fetchFeed } from '@/data/api';
 import { Listeners, type Store } from '@/data/listeners';
 import { parseEvent, parseFeed, type Event, type Feed, type Id } from '@/data/records';
-import { bodyText, sameBody, splitList, type ReplyBody, type SplitReply } from '@/data/replyText';
+import {
+  bodyText,
+  listText,
+  sameBody,
+  splitList,
+  type ReplyBody,
+  type SplitReply,
+} from '@/data/replyText';
 import { shareSame } from '@/data/same';
 
 export type FeedState = {
@@ -74,9 +81,14 @@ function readSplit(
   try {
     const rest: unknown = JSON.parse(split.rest);
     if (typeof rest !== 'object' || rest === null || Array.isArray(rest)) return undefined;
-    const read = split.entries.map(({ spelled, was }) =>
-      was >= 0 ? before[was] : parseEvent(JSON.parse(bodyText(spelled))),
-    );
+    const fresh: number[] = [];
+    split.was.forEach((was, index) => {
+      if (was < 0) fresh.push(index);
+    });
+    // The new entries parse as one list, each as it would alone: none holds a comma of the list.
+    const parsed = JSON.parse(listText(split, fresh)) as unknown[];
+    let next = 0;
+    const read = split.was.map((was) => (was >= 0 ? before[was] : parseEvent(parsed[next++])));
     return {
       feed: parseFeed({ ...rest, events: read }, (event) => event as Event | undefined),
       read,

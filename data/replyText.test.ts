@@ -1,4 +1,15 @@
-import { bodyText, sameBody, splitList, type ReplyBody } from './replyText';
+import * as fc from 'fast-check';
+
+import { fuzz } from '@/test/fuzz';
+
+import {
+  bodyText,
+  listText,
+  sameBody,
+  splitList,
+  type ReplyBody,
+  type SplitReply,
+} from './replyText';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const asText = (body: ReplyBody) => body;
@@ -6,6 +17,12 @@ const BODIES = [
   ['text', asText],
   ['bytes', bytes],
 ] as const;
+/** The JSON text of every entry of a split, as one list. */
+const entries = (split: SplitReply) =>
+  listText(
+    split,
+    split.was.map((_, i) => i),
+  );
 
 describe.each(BODIES)('splitList of a reply as %s', (_, as) => {
   test.each([
@@ -19,10 +36,8 @@ describe.each(BODIES)('splitList of a reply as %s', (_, as) => {
   ])('%s: each entry as spelled, the rest parses as the reply without them', (_, text) => {
     const split = splitList(as(text), 'events')!;
     const whole = JSON.parse(text) as { events: unknown[] };
-    expect(split.entries.map((e) => JSON.parse(bodyText(e.spelled)) as unknown)).toEqual(
-      whole.events,
-    );
-    expect(split.entries.map((e) => e.was)).toEqual(whole.events.map(() => -1));
+    expect(JSON.parse(entries(split))).toEqual(whole.events);
+    expect(split.was).toEqual(whole.events.map(() => -1));
     expect(JSON.parse(split.rest)).toEqual({ ...whole, events: [] });
   });
 
@@ -58,19 +73,90 @@ describe.each(BODIES)('splitList of a reply as %s', (_, as) => {
     ['the head with the key again', '{"events":[{"id":1}],"events":[2]}', undefined],
   ])('after a reply, %s: each entry spelled as before points at it', (_, text, was) => {
     const split = splitList(as(text), 'events', splitList(as(last), 'events'));
-    expect(split?.entries.map((e) => e.was)).toEqual(was);
+    expect(split?.was).toEqual(was);
     if (!split) return;
-    const entries = () => split.entries.map((e) => JSON.parse(bodyText(e.spelled)) as unknown);
     let whole: { events: unknown[] };
     try {
       whole = JSON.parse(text) as typeof whole;
     } catch {
       // A malformed entry is found when it is parsed.
-      expect(entries).toThrow(SyntaxError);
+      expect(() => JSON.parse(entries(split))).toThrow(SyntaxError);
       return;
     }
-    expect(entries()).toEqual(whole.events);
+    expect(JSON.parse(entries(split))).toEqual(whole.events);
     expect(JSON.parse(split.rest)).toEqual({ ...whole, events: [] });
+  });
+});
+
+describe('splitList after the last reply, of replies made from it', () => {
+  // Entries of one length and shape, as a feed's are, and entries that hold the list's own signs.
+  const entry = fc.oneof(
+    fc
+      .record({ id: fc.integer({ min: 1, max: 4 }), odds: fc.constantFrom('1.50', '2.25', '9.00') })
+      .map((json) => JSON.stringify(json)),
+    fc.constantFrom('"a,b]"', '"\\\\"', '"\\""', '{"x":[1,{"y":"}"}]}', '"Зенит"', '7'),
+    fc.jsonValue({ maxDepth: 2 }).map((json) => JSON.stringify(json)),
+  );
+  const last = fc
+    .tuple(fc.array(entry, { maxLength: 8 }), fc.constantFrom(',', ' , ', ',\n'))
+    .map(([items, comma]) => ({ items, comma }));
+  // Another reply of the last one's entries, some moved, dropped or added, then a few bytes
+  // taken out or put in anywhere, some of them not UTF-8.
+  const edit = fc.record({
+    at: fc.nat(),
+    remove: fc.nat({ max: 3 }),
+    insert: fc.constantFrom(
+      [],
+      [0x31],
+      [0x2c],
+      [0x22],
+      [0x5c],
+      [0x5d],
+      [0x7d],
+      [0x20],
+      [0x80],
+      [0xff],
+      [0xd0, 0x97],
+    ),
+  });
+  const next = fc.record({
+    picks: fc.array(fc.oneof(fc.nat(), entry), { maxLength: 10 }),
+    edits: fc.array(edit, { maxLength: 3 }),
+    offsets: fc.tuple(fc.nat({ max: 7 }), fc.nat({ max: 7 })),
+  });
+  const body = (items: string[], comma: string) => `{"n":1,"events":[${items.join(comma)}],"m":2}`;
+  const placed = (bytes: Uint8Array, offset: number) => {
+    const buffer = new Uint8Array(offset + bytes.length + 3);
+    buffer.set(bytes, offset);
+    return buffer.subarray(offset, offset + bytes.length);
+  };
+
+  test('a split reads as one without the last, each entry pointed at spelled as that one', async () => {
+    const check = (before: ReplyBody, after: ReplyBody) => {
+      const previous = splitList(before, 'events');
+      const reused = splitList(after, 'events', previous);
+      const plain = splitList(after, 'events');
+      expect(reused && { ...reused, was: [] }).toEqual(plain && { ...plain, was: [] });
+      reused?.was.forEach((was, i) => {
+        if (was >= 0) expect(listText(reused, [i])).toBe(listText(previous!, [was]));
+      });
+    };
+    await fuzz(
+      'splits after the last reply',
+      600,
+      fc.property(last, next, ({ items, comma }, { picks, edits, offsets: [first, second] }) => {
+        const made = picks.map((pick) =>
+          typeof pick === 'string' ? pick : (items[pick % Math.max(items.length, 1)] ?? '0'),
+        );
+        const text = body(items, comma);
+        const after = [...bytes(body(made, comma))];
+        for (const { at, remove, insert } of edits) {
+          after.splice(at % (after.length + 1), remove, ...insert);
+        }
+        check(text, bodyText(new Uint8Array(after)));
+        check(placed(bytes(text), first), placed(new Uint8Array(after), second));
+      }),
+    );
   });
 });
 
@@ -78,7 +164,7 @@ describe('bytes', () => {
   test('a split of text is not compared with bytes', () => {
     const text = '{"events":[1,2]}';
     const split = splitList(bytes(text), 'events', splitList(text, 'events'));
-    expect(split?.entries.map((e) => e.was)).toEqual([-1, -1]);
+    expect(split?.was).toEqual([-1, -1]);
   });
 
   const places = [
@@ -100,9 +186,8 @@ describe('bytes', () => {
     const body = new Uint8Array([...bytes(head), ...bad, ...bytes(tail)]);
     const split = splitList(body, 'events')!;
     const open = split.rest.indexOf('[') + 1;
-    const entries = split.entries.map((e) => bodyText(e.spelled)).join(',');
     expect(bodyText(body).replace(' ,', ',')).toBe(
-      split.rest.slice(0, open) + entries + split.rest.slice(open),
+      split.rest.slice(0, open) + entries(split).slice(1, -1) + split.rest.slice(open),
     );
   });
 

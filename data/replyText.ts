@@ -23,20 +23,23 @@ export function bodyText(body: ReplyBody): string {
 
 const viewOf = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
 
-/** Whether `length` bytes from `at` in `a` are those from `from` in `b`. */
-function sameRun(a: DataView, at: number, b: DataView, from: number, length: number): boolean {
+/** How many bytes from `at` in `a` on are those from `from` in `b`. */
+function equalLength(a: DataView, at: number, b: DataView, from: number): number {
+  const length = Math.min(a.byteLength - at, b.byteLength - from);
   let i = 0;
   // Four at a time as whole numbers, at any offset: a float would take two NaNs as different,
   // and 0 and -0 as the same.
-  for (; i + 4 <= length; i += 4) if (a.getInt32(at + i) !== b.getInt32(from + i)) return false;
-  for (; i < length; i++) if (a.getUint8(at + i) !== b.getUint8(from + i)) return false;
-  return true;
+  for (; i + 4 <= length; i += 4) {
+    if (a.getInt32(at + i, true) !== b.getInt32(from + i, true)) break;
+  }
+  while (i < length && a.getUint8(at + i) === b.getUint8(from + i)) i++;
+  return i;
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   if (a.byteOffset % 4 !== 0 || b.byteOffset % 4 !== 0) {
-    return sameRun(viewOf(a), 0, viewOf(b), 0, a.length);
+    return equalLength(viewOf(a), 0, viewOf(b), 0) === a.length;
   }
   // Whole bodies start aligned: word views read faster than a data view.
   const words = a.length >> 2;
@@ -63,14 +66,16 @@ interface Units {
   code(at: number): number;
   /** The index of the next quote from `from` on, or -1. */
   quote(from: number): number;
-  /** Whether the units from `at` on spell `part` (a part of a body of the same kind). */
-  spells(at: number, part: ReplyBody): boolean;
-  part(start: number, end: number): ReplyBody;
+  /** Whether the units from `at` on spell those from `start` to `end` of the body read before. */
+  spells(at: number, start: number, end: number): boolean;
   text(start: number, end: number): string;
 }
 
 class TextUnits implements Units {
-  constructor(private readonly body: string) {}
+  constructor(
+    private readonly body: string,
+    private readonly last: ReplyBody | undefined,
+  ) {}
   get length() {
     return this.body.length;
   }
@@ -80,11 +85,13 @@ class TextUnits implements Units {
   quote(from: number) {
     return this.body.indexOf('"', from);
   }
-  spells(at: number, part: ReplyBody) {
-    return typeof part === 'string' && this.body.startsWith(part, at);
-  }
-  part(start: number, end: number) {
-    return this.body.slice(start, end);
+  spells(at: number, start: number, end: number) {
+    const { body, last } = this;
+    if (typeof last !== 'string') return false;
+    // One unit looked at first spares copying out a part that is not the one.
+    const middle = (end - start) >> 1;
+    if (body.charCodeAt(at + middle) !== last.charCodeAt(start + middle)) return false;
+    return body.startsWith(last.slice(start, end), at);
   }
   text(start: number, end: number) {
     return this.body.slice(start, end);
@@ -93,10 +100,18 @@ class TextUnits implements Units {
 
 class ByteUnits implements Units {
   private readonly view: DataView;
-  // The parts compared against come from one reply, the last: one view of its bytes serves all.
-  private partsView: DataView | undefined;
-  constructor(private readonly body: Uint8Array) {
+  private readonly last: DataView | undefined;
+  // The last run of equal bytes found: the last body's from `from` to `to` is this one's, `shift`
+  // further on. Entries are looked for in order, so one run answers for all entries in it.
+  private shift = 0;
+  private from = 0;
+  private to = 0;
+  constructor(
+    private readonly body: Uint8Array,
+    last: ReplyBody | undefined,
+  ) {
     this.view = viewOf(body);
+    this.last = last === undefined || typeof last === 'string' ? undefined : viewOf(last);
   }
   get length() {
     return this.body.length;
@@ -107,13 +122,15 @@ class ByteUnits implements Units {
   quote(from: number) {
     return this.body.indexOf(QUOTE, from);
   }
-  spells(at: number, part: ReplyBody) {
-    if (typeof part === 'string' || at + part.length > this.body.length) return false;
-    if (this.partsView?.buffer !== part.buffer) this.partsView = new DataView(part.buffer);
-    return sameRun(this.view, at, this.partsView, part.byteOffset, part.length);
-  }
-  part(start: number, end: number) {
-    return this.body.subarray(start, end);
+  spells(at: number, start: number, end: number) {
+    if (!this.last) return false;
+    const shift = at - start;
+    if (shift !== this.shift || start < this.from || start > this.to) {
+      this.shift = shift;
+      this.from = start;
+      this.to = start + equalLength(this.view, at, this.last, start);
+    }
+    return end <= this.to;
   }
   text(start: number, end: number) {
     return bodyText(this.body.subarray(start, end));
@@ -182,27 +199,25 @@ function valueAt(units: Units, quoted: string): number {
   return -1;
 }
 
-export type ListEntry = {
-  /** The entry as the reply spells it. */
-  spelled: ReplyBody;
-  /** The index of the entry of the last split that is spelled the same, or -1. */
-  was: number;
-};
-
 export type SplitReply = {
-  /** The reply up to and with the list's opening bracket. */
-  head: ReplyBody;
+  body: ReplyBody;
+  /** The index of the list's opening bracket. */
+  open: number;
+  /** Where each entry starts in the body, and where it ends. */
+  starts: number[];
+  ends: number[];
+  /** For each entry, the index of the entry of the last split that is spelled the same, or -1. */
+  was: number[];
   /** The reply with the list emptied. */
   rest: string;
-  entries: ListEntry[];
 };
 
-function byLength(entries: ListEntry[]): Map<number, number[]> {
+function byLength({ starts, ends }: SplitReply): Map<number, number[]> {
   const lengths = new Map<number, number[]>();
-  entries.forEach((entry, index) => {
-    const same = lengths.get(entry.spelled.length);
+  starts.forEach((start, index) => {
+    const same = lengths.get(ends[index]! - start);
     if (same) same.push(index);
-    else lengths.set(entry.spelled.length, [index]);
+    else lengths.set(ends[index]! - start, [index]);
   });
   return lengths;
 }
@@ -217,48 +232,80 @@ function byLength(entries: ListEntry[]): Map<number, number[]> {
  * comparing units, not by scanning it: an entry scanned once ends where it ended before.
  */
 export function splitList(body: ReplyBody, key: string, last?: SplitReply): SplitReply | undefined {
-  const units: Units = typeof body === 'string' ? new TextUnits(body) : new ByteUnits(body);
+  const units: Units =
+    typeof body === 'string' ? new TextUnits(body, last?.body) : new ByteUnits(body, last?.body);
   const quoted = JSON.stringify(key);
-  const open = last && units.spells(0, last.head) ? last.head.length - 1 : valueAt(units, quoted);
+  const open = last && units.spells(0, 0, last.open + 1) ? last.open : valueAt(units, quoted);
   if (open < 0 || units.code(open) !== OPEN_LIST) return undefined;
-  const before = last?.entries ?? [];
   let lengths: Map<number, number[]> | undefined;
   // How far the entries moved against the last reply's, so that the next is looked for there.
   let shift = 0;
-  const entries: ListEntry[] = [];
+  const starts: number[] = [];
+  const ends: number[] = [];
+  const was: number[] = [];
   let close = skipSpace(units, open + 1);
   if (units.code(close) !== CLOSE_LIST) {
     for (let from = open + 1; ; from = close + 1) {
       const start = skipSpace(units, from);
-      const index = entries.length;
-      let was = -1;
+      const there = starts.length + shift;
+      let same = -1;
       let end = -1;
-      const there = before[index + shift];
-      if (there && units.spells(start, there.spelled)) {
-        const after = start + there.spelled.length;
-        const next = skipSpace(units, after);
-        if (isEntryEnd(units, next)) {
-          was = index + shift;
-          end = after;
-          close = next;
+      if (last && there < last.starts.length) {
+        const thereStart = last.starts[there]!;
+        const thereEnd = last.ends[there]!;
+        if (units.spells(start, thereStart, thereEnd)) {
+          const after = start + thereEnd - thereStart;
+          const next = skipSpace(units, after);
+          if (isEntryEnd(units, next)) {
+            same = there;
+            end = after;
+            close = next;
+          }
         }
       }
-      if (was < 0) {
+      if (same < 0) {
         close = entryEnd(units, start);
         if (close < 0) return undefined;
         end = close;
         while (isSpace(units.code(end - 1))) end--;
         if (end <= start) return undefined;
-        lengths ??= byLength(before);
-        was = lengths.get(end - start)?.find((k) => units.spells(start, before[k]!.spelled)) ?? -1;
-        if (was >= 0) shift = was - index;
+        if (last) {
+          lengths ??= byLength(last);
+          same =
+            lengths
+              .get(end - start)
+              ?.find((k) => units.spells(start, last.starts[k]!, last.ends[k]!)) ?? -1;
+          if (same >= 0) shift = same - starts.length;
+        }
       }
-      entries.push({ spelled: units.part(start, end), was });
+      starts.push(start);
+      ends.push(end);
+      was.push(same);
       if (units.code(close) === CLOSE_LIST) break;
     }
   }
   const rest = units.text(0, open + 1) + units.text(close, units.length);
   // A second spelling of the key would win over the first in a plain parse.
   if (rest.indexOf(quoted) !== rest.lastIndexOf(quoted) || rest.includes('\\')) return undefined;
-  return { head: units.part(0, open + 1), rest, entries };
+  return { body, open, starts, ends, was, rest };
+}
+
+/** The JSON text of a list of the split's entries at `indexes`, spelled as the reply has them. */
+export function listText({ body, starts, ends }: SplitReply, indexes: number[]): string {
+  if (typeof body === 'string') {
+    return `[${indexes.map((i) => body.slice(starts[i], ends[i])).join(',')}]`;
+  }
+  // Copied together and decoded once: a decoder's call costs more than the bytes it reads.
+  let length = Math.max(indexes.length - 1, 0) + 2;
+  for (const i of indexes) length += ends[i]! - starts[i]!;
+  const list = new Uint8Array(length);
+  list[0] = OPEN_LIST;
+  let at = 1;
+  for (const i of indexes) {
+    if (at > 1) list[at++] = COMMA;
+    list.set(body.subarray(starts[i], ends[i]), at);
+    at += ends[i]! - starts[i]!;
+  }
+  list[at] = CLOSE_LIST;
+  return bodyText(list);
 }
