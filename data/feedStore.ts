@@ -51,8 +51,9 @@ export function reconcileFeed(previous: Feed | undefined, next: Feed): Feed {
   let sameEvents = events.length === previous.events.length;
   for (let i = 0; i < events.length; i++) {
     const event = events[i]!;
-    // Most events keep their place: the previous one there is looked at first.
+    // Most events keep their place and their record: the previous one there is looked at first.
     let last = previous.events[i];
+    if (event === last) continue;
     if (last?.id !== event.id) {
       if (!byId) {
         byId = new Map();
@@ -81,14 +82,15 @@ function readSplit(
   try {
     const rest: unknown = JSON.parse(split.rest);
     if (typeof rest !== 'object' || rest === null || Array.isArray(rest)) return undefined;
+    const { was } = split;
     const fresh: number[] = [];
-    split.was.forEach((was, index) => {
-      if (was < 0) fresh.push(index);
-    });
+    for (let index = 0; index < was.length; index++) if (was[index]! < 0) fresh.push(index);
     // The new entries parse as one list, each as it would alone: none holds a comma of the list.
     const parsed = JSON.parse(listText(split, fresh)) as unknown[];
-    let next = 0;
-    const read = split.was.map((was) => (was >= 0 ? before[was] : parseEvent(parsed[next++])));
+    const read: (Event | undefined)[] = [];
+    for (let index = 0, next = 0; index < was.length; index++) {
+      read.push(was[index]! >= 0 ? before[was[index]!] : parseEvent(parsed[next++]));
+    }
     return {
       feed: parseFeed({ ...rest, events: read }, (event) => event as Event | undefined),
       read,

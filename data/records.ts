@@ -211,15 +211,27 @@ function parseCounts(value: unknown): Record<string, number> | undefined {
   return counts;
 }
 
-/** The first entry of each identity, in order: identities are list keys and carousel pages. */
-function firstOfEach<T>(entries: T[], identity: (entry: T) => Id): T[] {
+/**
+ * The entries that parse, the first of each identity only, in order: identities are list keys
+ * and carousel pages.
+ */
+function firstOfEach<T>(
+  value: unknown,
+  parse: (entry: unknown) => T | undefined,
+  identity: (entry: T) => Id,
+): T[] {
+  if (!Array.isArray(value)) return [];
   const seen = new Set<Id>();
-  return entries.filter((entry) => {
-    const key = identity(entry);
-    if (seen.has(key)) return false;
+  const parsed: T[] = [];
+  for (const entry of value) {
+    const item = parse(entry);
+    if (item === undefined) continue;
+    const key = identity(item);
+    if (seen.has(key)) continue;
     seen.add(key);
-    return true;
-  });
+    parsed.push(item);
+  }
+  return parsed;
 }
 
 /**
@@ -229,8 +241,8 @@ function firstOfEach<T>(entries: T[], identity: (entry: T) => Id): T[] {
 export function parseFeed(json: unknown, event: typeof parseEvent = parseEvent): Feed {
   if (!isObject(json)) throw new Error('The feed reply is not an object');
   const feed: Feed = {
-    events: firstOfEach(each(json.events, event), (entry) => entry.id),
-    featured: firstOfEach(each(json.featured, id), (entry) => entry),
+    events: firstOfEach(json.events, event, (entry) => entry.id),
+    featured: firstOfEach(json.featured, id, (entry) => entry),
   };
   put(feed, 'counts', parseCounts(json.counts));
   return feed;

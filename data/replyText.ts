@@ -212,13 +212,15 @@ export type SplitReply = {
   rest: string;
 };
 
+/** The indexes of a split's entries by their length. */
 function byLength({ starts, ends }: SplitReply): Map<number, number[]> {
   const lengths = new Map<number, number[]>();
-  starts.forEach((start, index) => {
-    const same = lengths.get(ends[index]! - start);
+  for (let index = 0; index < starts.length; index++) {
+    const length = ends[index]! - starts[index]!;
+    const same = lengths.get(length);
     if (same) same.push(index);
-    else lengths.set(ends[index]! - start, [index]);
-  });
+    else lengths.set(length, [index]);
+  }
   return lengths;
 }
 
@@ -237,22 +239,39 @@ export function splitList(body: ReplyBody, key: string, last?: SplitReply): Spli
   const quoted = JSON.stringify(key);
   const open = last && units.spells(0, 0, last.open + 1) ? last.open : valueAt(units, quoted);
   if (open < 0 || units.code(open) !== OPEN_LIST) return undefined;
+  const lastStarts = last?.starts ?? [];
+  const lastEnds = last?.ends ?? [];
   let lengths: Map<number, number[]> | undefined;
   // How far the entries moved against the last reply's, so that the next is looked for there.
   let shift = 0;
   const starts: number[] = [];
   const ends: number[] = [];
   const was: number[] = [];
-  let close = skipSpace(units, open + 1);
-  if (units.code(close) !== CLOSE_LIST) {
-    for (let from = open + 1; ; from = close + 1) {
-      const start = skipSpace(units, from);
-      const there = starts.length + shift;
+  let start = skipSpace(units, open + 1);
+  let close = start;
+  if (units.code(start) !== CLOSE_LIST) {
+    for (;;) {
+      let there = starts.length + shift;
+      if (there < lastStarts.length) {
+        // An entry spelled as before up to the next one's first unit ends where it did: a run of
+        // them is taken without a look at what follows each.
+        const moved = start - lastStarts[there]!;
+        while (
+          there + 1 < lastStarts.length &&
+          units.spells(lastStarts[there]! + moved, lastStarts[there]!, lastStarts[there + 1]! + 1)
+        ) {
+          starts.push(lastStarts[there]! + moved);
+          ends.push(lastEnds[there]! + moved);
+          was.push(there);
+          there++;
+        }
+        start = lastStarts[there]! + moved;
+      }
       let same = -1;
       let end = -1;
-      if (last && there < last.starts.length) {
-        const thereStart = last.starts[there]!;
-        const thereEnd = last.ends[there]!;
+      if (there < lastStarts.length) {
+        const thereStart = lastStarts[there]!;
+        const thereEnd = lastEnds[there]!;
         if (units.spells(start, thereStart, thereEnd)) {
           const after = start + thereEnd - thereStart;
           const next = skipSpace(units, after);
@@ -271,17 +290,20 @@ export function splitList(body: ReplyBody, key: string, last?: SplitReply): Spli
         if (end <= start) return undefined;
         if (last) {
           lengths ??= byLength(last);
-          same =
-            lengths
-              .get(end - start)
-              ?.find((k) => units.spells(start, last.starts[k]!, last.ends[k]!)) ?? -1;
-          if (same >= 0) shift = same - starts.length;
+          for (const k of lengths.get(end - start) ?? []) {
+            if (units.spells(start, lastStarts[k]!, lastEnds[k]!)) {
+              same = k;
+              shift = k - starts.length;
+              break;
+            }
+          }
         }
       }
       starts.push(start);
       ends.push(end);
       was.push(same);
       if (units.code(close) === CLOSE_LIST) break;
+      start = skipSpace(units, close + 1);
     }
   }
   const rest = units.text(0, open + 1) + units.text(close, units.length);

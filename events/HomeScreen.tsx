@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CouponBar } from '@/coupon/CouponBar';
@@ -19,7 +19,15 @@ import { ListFeedProvider } from './listFeed';
 import { RowList } from './RowList';
 import { StaleLine } from './StaleLine';
 import { usePullRefresh } from '@/data/usePullRefresh';
-import { chipItems, homeRows, sameRows, type HomeRow, type SportFilter } from './homeRows';
+import {
+  chipItems,
+  homeRows,
+  sameLayout,
+  sameRows,
+  type HomeRow,
+  type HomeTexts,
+  type SportFilter,
+} from './homeRows';
 
 const REFRESH_MS = 60000;
 const CHIPS_INDEX = 1;
@@ -59,23 +67,32 @@ const keyOf = (row: HomeRow) => row.key;
 // Cells are recycled only between rows of one kind.
 const kindOf = (row: HomeRow) => row.kind;
 
+type Drawn = { feed: Feed; filter: SportFilter; t: HomeTexts; rows: HomeRow[] };
+
 /**
  * The rows as last drawn while the events keep their places, so the list itself does not draw
- * again for a poll that changes only what events hold.
+ * again for a poll that changes only what events hold; such a poll builds no rows either.
  */
-function useSteadyRows(rows: HomeRow[]): HomeRow[] {
-  const [kept, setKept] = useState(rows);
-  const steady = kept === rows || sameRows(kept, rows);
+function useSteadyRows(feed: Feed, filter: SportFilter, t: HomeTexts): HomeRow[] {
+  const [drawn, setDrawn] = useState<Drawn>(() => ({
+    feed,
+    filter,
+    t,
+    rows: homeRows(feed, filter, t),
+  }));
+  if (drawn.filter === filter && drawn.t === t && sameLayout(drawn.feed, feed)) return drawn.rows;
+  const rows = homeRows(feed, filter, t);
+  const steady = sameRows(drawn.rows, rows) ? drawn.rows : rows;
   // Adjusting state while drawing: React draws again at once with the new rows.
-  if (!steady) setKept(rows);
-  return steady ? kept : rows;
+  setDrawn({ feed, filter, t, rows: steady });
+  return steady;
 }
 
 const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
   const { t } = useI18n();
   const [filter, setFilter] = useState<SportFilter>('all');
   const refreshControl = usePullRefresh();
-  const rows = useSteadyRows(useMemo(() => homeRows(feed, filter, t), [feed, filter, t]));
+  const rows = useSteadyRows(feed, filter, t);
   const total = feed.events.length;
   // Kept by the store while no count changes, so a poll leaves the chips as they are.
   const { counts } = feed;

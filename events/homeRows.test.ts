@@ -1,13 +1,17 @@
+import * as fc from 'fast-check';
+
 import type { Event, Feed } from '@/data/records';
 
 import {
   chipItems,
   featuredEvents,
   homeRows,
+  sameLayout,
   sameRows,
   type HomeRow,
   type SportFilter,
 } from './homeRows';
+import { fuzz } from '@/test/fuzz';
 import { event } from '@/test/records';
 
 const texts = { all: 'All', football: 'Football', liveNow: 'Live now', upcoming: 'Upcoming' };
@@ -161,5 +165,95 @@ describe('sameRows', () => {
     ],
   ])('%s', (_, before, next, same) => {
     expect(sameRows(before, next)).toBe(same);
+  });
+});
+
+describe('sameLayout', () => {
+  const moved = (id: string, patch: Partial<Event>) =>
+    events.map((e) => (e.id === id ? { ...e, ...patch } : e));
+  const featured = feed({ featured: ['s1', 'c1'] });
+
+  test.each<[string, Feed, boolean]>([
+    ['the same feed', featured, true],
+    [
+      'new records of the same events',
+      feed({ featured: ['s1', 'c1'], events: events.map((e) => ({ ...e })) }),
+      true,
+    ],
+    ['a new volume', feed({ featured: ['s1', 'c1'], events: moved('d1', { volume: 5 }) }), true],
+    ['the featured ids in a new list', feed({ featured: ['s1', 'c1'].slice() }), true],
+    [
+      'not live told as false',
+      feed({ featured: ['s1', 'c1'], events: moved('d1', { live: false }) }),
+      true,
+    ],
+    [
+      'an event gone live',
+      feed({ featured: ['s1', 'c1'], events: moved('d1', { live: true }) }),
+      false,
+    ],
+    [
+      'an event of another sport',
+      feed({ featured: ['s1', 'c1'], events: moved('d1', { sport: 'cs2' }) }),
+      false,
+    ],
+    ['another order', feed({ featured: ['s1', 'c1'], events: [...events].reverse() }), false],
+    ['an event fewer', feed({ featured: ['s1', 'c1'], events: events.slice(1) }), false],
+    ['other featured ids', feed({ featured: ['c1', 's1'] }), false],
+    [
+      'an id of another type',
+      feed({ featured: ['s1', 'c1'], events: moved('d1', { id: 1 }) }),
+      false,
+    ],
+  ])('%s', (_, next, same) => {
+    expect(sameLayout(featured, next)).toBe(same);
+  });
+
+  test('feeds of the same layout give the same rows under every filter', async () => {
+    const anEvent = fc
+      .record({
+        id: fc.constantFrom<string | number>('a', 'b', 'c', 1, '1'),
+        sport: fc.constantFrom('soccer', 'dota', 'cs2'),
+        live: fc.constantFrom(true, false, undefined),
+        volume: fc.nat(),
+      })
+      .map(({ live, ...patch }) => event(live === undefined ? patch : { ...patch, live }));
+    const aFeed = fc.record({
+      events: fc.array(anEvent, { maxLength: 5 }),
+      featured: fc.array(fc.constantFrom<string | number>('a', 'b', 1, 'x'), { maxLength: 3 }),
+    });
+    // The next poll's feed: most events as they were or with a new volume, some changed more.
+    const patch = fc.option(
+      fc.record(
+        {
+          volume: fc.nat(),
+          live: fc.constantFrom(true, false, undefined),
+          sport: fc.constantFrom('soccer', 'dota'),
+          id: fc.constantFrom<string | number>('a', 1),
+        },
+        { requiredKeys: [] },
+      ),
+    );
+    const next = fc.record({
+      patches: fc.array(patch, { maxLength: 5 }),
+      featured: fc.option(fc.array(fc.constantFrom<string | number>('a', 1), { maxLength: 2 })),
+    });
+    const filters: SportFilter[] = ['all', 'soccer', 'dota', 'cs2'];
+    await fuzz(
+      'feeds of the same layout',
+      500,
+      fc.property(aFeed, next, (before, { patches, featured }) => {
+        const after: Feed = {
+          events: before.events.map((e, i) => (patches[i] ? { ...e, ...patches[i] } : e)),
+          featured: featured ?? before.featured,
+        };
+        if (!sameLayout(before, after)) return;
+        for (const filter of filters) {
+          expect(sameRows(homeRows(before, filter, texts), homeRows(after, filter, texts))).toBe(
+            true,
+          );
+        }
+      }),
+    );
   });
 });

@@ -73,6 +73,26 @@ export function sameRows(a: HomeRow[], b: HomeRow[]): boolean {
   return a.length === b.length && a.every((row, i) => sameRow(row, b[i]!));
 }
 
+/**
+ * Whether two feeds give the same rows under every filter: the same events in the same places,
+ * each of the same sport and as live as before, and the same featured ids. Looked at in one pass
+ * with nothing made, where building the rows makes one for every event.
+ */
+export function sameLayout(a: Feed, b: Feed): boolean {
+  if (a === b) return true;
+  const { events } = a;
+  if (events.length !== b.events.length || a.featured.length !== b.featured.length) return false;
+  if (a.featured.some((id, i) => id !== b.featured[i])) return false;
+  for (let i = 0; i < events.length; i++) {
+    const before = events[i]!;
+    const after = b.events[i]!;
+    if (before === after) continue;
+    if (before.id !== after.id || before.sport !== after.sport) return false;
+    if ((before.live === true) !== (after.live === true)) return false;
+  }
+  return true;
+}
+
 /** The sport filter chips; "all" counts every event whatever the filter. */
 export function chipItems(
   total: number,
