@@ -15,8 +15,9 @@ import {
 } from '@/events/matchView';
 import { tables, type Language } from '@/i18n/strings';
 
-import { reconcileFeed } from './feedStore';
+import { createFeedReader, reconcileFeed } from './feedStore';
 import { parseEvent, parseFeed, type Event, type Feed } from './records';
+import { bodyText } from './replyText';
 import { sameValue } from './same';
 
 const FEEDS = 720;
@@ -204,9 +205,14 @@ const feedReply = fc
     return junkBody === undefined ? { body: raw, generated } : { body: junkBody, generated: [] };
   });
 
+/** The site's text of a reply. */
+function replyText(value: unknown): string {
+  return JSON.stringify(value).replaceAll(String(HUGE), '1e999');
+}
+
 /** The reply as the site's text and back, as the client receives it. */
 function reply(value: unknown): unknown {
-  return JSON.parse(JSON.stringify(value).replaceAll(String(HUGE), '1e999'));
+  return JSON.parse(replyText(value));
 }
 
 /** Every text the screens would draw, walked out of a derived value; the records it holds skipped. */
@@ -310,5 +316,62 @@ test(`${EVENT_REPLIES} generated event replies: parsed or refused, and the match
         );
       },
     ),
+  );
+});
+
+/** The next poll's reply: the events of the last one kept, moved, dropped or new, a few bytes cut. */
+const nextReply = fc.record({
+  picks: fc.array(
+    fc.oneof(
+      { arbitrary: fc.nat(), weight: 4 },
+      event.map((make) => make(7).json),
+    ),
+    { maxLength: 12 },
+  ),
+  edits: fc.array(
+    fc.record({
+      at: fc.nat(),
+      remove: fc.nat({ max: 2 }),
+      insert: fc.constantFrom([], [0x22], [0x2c], [0x5d], [0x7d], [0x5c], [0x31], [0x80], [0xd0]),
+    }),
+    { maxLength: 2 },
+  ),
+});
+
+/** What reading a body gives: its feed, or the message it fails with. */
+function outcomeOf(read: () => Feed): Feed | string {
+  try {
+    return read();
+  } catch (failure) {
+    return String(failure);
+  }
+}
+
+test(`${FEEDS} feed replies read as bytes after the last: each as a plain parse reads it`, async () => {
+  await fuzz(
+    'feed replies read after the last',
+    FEEDS,
+    fc.property(feedReply, nextReply, ({ body }, { picks, edits }) => {
+      const last = typeof body === 'object' && body !== null ? (body as Json) : {};
+      const events = Array.isArray(last.events) ? (last.events as unknown[]) : [];
+      const next = {
+        ...last,
+        events: picks.map((pick) =>
+          typeof pick === 'number' ? (events[pick % Math.max(events.length, 1)] ?? null) : pick,
+        ),
+      };
+      const bytes = [...new TextEncoder().encode(replyText(next))];
+      for (const { at, remove, insert } of edits) {
+        bytes.splice(at % (bytes.length + 1), remove, ...insert);
+      }
+      const after = new Uint8Array(bytes);
+      const read = createFeedReader();
+      outcomeOf(() => read(new TextEncoder().encode(replyText(body))));
+      const ours = outcomeOf(() => read(after));
+      const plain = outcomeOf(() => parseFeed(JSON.parse(bodyText(after))));
+      noFault(
+        !sameValue(ours, plain) && `read ${JSON.stringify(ours)}, not ${JSON.stringify(plain)}`,
+      );
+    }),
   );
 });

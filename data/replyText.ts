@@ -323,11 +323,11 @@ export function listText({ body, starts, ends }: SplitReply, indexes: number[]):
   const list = new Uint8Array(length);
   list[0] = OPEN_LIST;
   let at = 1;
-  for (const i of indexes) {
-    if (at > 1) list[at++] = COMMA;
+  indexes.forEach((i, n) => {
+    if (n > 0) list[at++] = COMMA;
     list.set(body.subarray(starts[i], ends[i]), at);
     at += ends[i]! - starts[i]!;
-  }
+  });
   list[at] = CLOSE_LIST;
   return bodyText(list);
 }
