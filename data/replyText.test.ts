@@ -2,14 +2,8 @@ import * as fc from 'fast-check';
 
 import { fuzz } from '@/test/fuzz';
 
-import {
-  bodyText,
-  listText,
-  sameBody,
-  splitList,
-  type ReplyBody,
-  type SplitReply,
-} from './replyText';
+import type { ReplyBody, SplitReply } from './replyText';
+import { bodyText, listText, sameBody, splitList } from './replyText';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const asText = (body: ReplyBody) => body;
