@@ -15,9 +15,10 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/tokens';
 
-import { RowSightContext, type RowSight } from './listFeed';
+import { RowSightContext } from './listFeed';
 import type { RowListProps } from './RowList';
 import { nextRange, type Range } from './rowRange';
+import { createRowSight, type WatchedRow } from './rowSight';
 
 // Rows drawn with the list itself (none: the list paints first, its rows follow in a commit of
 // their own), rows added per slice, and how far below the screen a slice is started, so that rows
@@ -140,31 +141,11 @@ export function RowList<T>(props: RowListProps<T>) {
 /** A run of rows, and where the screen stood when it was asked for at the end of the list. */
 type Landing = Range & { endFrom?: number };
 
-type Sight = RowSight & { see: (near: boolean) => void };
-
-/** Until the watch first reports, a row counts as near: it was just drawn from the newest feed. */
-function createSight(): Sight {
-  let near = true;
-  const listeners = new Set<() => void>();
-  return {
-    near: () => near,
-    onNear(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    see(now) {
-      const came = now && !near;
-      near = now;
-      if (came) for (const listener of [...listeners]) listener();
-    },
-  };
-}
-
-type Sights = { watch: (node: HTMLDivElement, sight: Sight) => () => void };
+type Sights = { watch: (node: HTMLDivElement, sight: WatchedRow) => () => void };
 
 /** One watch for all of a list's rows, on the scroller that holds them, made with the first row. */
 function createSights(): Sights {
-  const rows = new Map<Element, Sight>();
+  const rows = new Map<Element, WatchedRow>();
   let watch: IntersectionObserver | undefined;
   return {
     watch(node, sight) {
@@ -192,7 +173,7 @@ type RowProps<T> = {
 };
 
 const Row = memo(function Row<T>({ row, renderRow, sights, cellRef }: RowProps<T>) {
-  const [sight] = useState(createSight);
+  const [sight] = useState(createRowSight);
   const watched = useCallback(
     (node: HTMLDivElement | null) => {
       if (cellRef) cellRef.current = node;

@@ -6,26 +6,15 @@ import { T } from '@/ui/T';
 import { event } from '@/test/records';
 
 import { ListFeedProvider, RowSightContext, useCurrentEvent, type RowSight } from './listFeed';
-
-/** A row's sight that the test moves near the screen and away from it. */
-function fakeSight(near: boolean): RowSight & { move: (near: boolean) => void } {
-  let now = near;
-  const listeners = new Set<() => void>();
-  return {
-    near: () => now,
-    onNear(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    move(next) {
-      const came = next && !now;
-      now = next;
-      if (came) for (const listener of listeners) listener();
-    },
-  };
-}
+import { createRowSight } from './rowSight';
 
 const draws: string[] = [];
+
+function farRow() {
+  const sight = createRowSight();
+  sight.see(false);
+  return sight;
+}
 
 // Drawn again only for its own record, as the list's cards are.
 const Card = memo(function Card({ event }: { event: Event }) {
@@ -60,7 +49,7 @@ const league = () => screen.getByTestId('league');
 describe('useCurrentEvent', () => {
   test.each<[string, RowSight | undefined]>([
     ['outside a list that tells where its rows are', undefined],
-    ['in a row near the screen', fakeSight(true)],
+    ['in a row near the screen', createRowSight()],
   ])('%s, a poll that changes the event draws it at once', async (_, sight) => {
     const poll = await drawn(sight);
     await poll(at('Second'));
@@ -69,12 +58,12 @@ describe('useCurrentEvent', () => {
   });
 
   test('a row far from the screen draws no poll until it comes near, then the newest record', async () => {
-    const sight = fakeSight(false);
+    const sight = farRow();
     const poll = await drawn(sight);
     await poll(at('Second'));
     await poll(at('Third'));
     expect(league()).toHaveTextContent('First');
-    await act(() => sight.move(true));
+    await act(() => sight.see(true));
     expect(league()).toHaveTextContent('Third');
     expect(draws).toEqual(['First', 'Third']);
     // Near the screen now, it draws each poll again.
@@ -83,12 +72,12 @@ describe('useCurrentEvent', () => {
   });
 
   test('a far row that comes near with nothing new, or whose event did not change, is not drawn again', async () => {
-    const sight = fakeSight(false);
+    const sight = farRow();
     const poll = await drawn(sight);
     await poll(first, event({ id: 'e2', league: 'Other' }));
-    await act(() => sight.move(true));
-    await act(() => sight.move(false));
-    await act(() => sight.move(true));
+    await act(() => sight.see(true));
+    await act(() => sight.see(false));
+    await act(() => sight.see(true));
     expect(draws).toEqual(['First']);
   });
 });
