@@ -3,19 +3,22 @@ import {
   memo,
   startTransition,
   useEffect,
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type ReactElement,
-  type Ref,
+  type RefObject,
 } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/tokens';
 
+import { RowSightContext } from './listFeed';
 import type { RowListProps } from './RowList';
 import { nextRange, type Range } from './rowRange';
+import { createRowSight, type WatchedRow } from './rowSight';
 
 // Rows drawn with the list itself (none: the list paints first, its rows follow in a commit of
 // their own), rows added per slice, and how far below the screen a slice is started, so that rows
@@ -27,6 +30,9 @@ const AHEAD_PX = 700;
 // than a row takes, so that the list's end is never short of where a scroll heads.
 const ROW_PX = 240;
 const REACH = { slice: SLICE_ROWS, aheadPx: AHEAD_PX, jumpRows: 4 * SLICE_ROWS };
+// Rows within this of the screen draw each poll; rows further away draw it as they come this near,
+// well before they scroll in.
+const NEAR_PX = 400;
 
 /**
  * The browser's list does no work of its own while it scrolls: rows are added in slices ahead of
@@ -40,6 +46,7 @@ export function RowList<T>(props: RowListProps<T>) {
   const above = useRef<HTMLDivElement>(null);
   const below = useRef<HTMLDivElement>(null);
   const pin = useRef<HTMLDivElement>(null);
+  const [sights] = useState(createSights);
   const [range, setRange] = useState<Landing>({
     start: 0,
     end: FIRST_ROWS,
@@ -120,7 +127,8 @@ export function RowList<T>(props: RowListProps<T>) {
           key={keyOf(row)}
           row={row}
           renderRow={renderRow}
-          cell={start + index === pinIndex ? pin : undefined}
+          sights={sights}
+          cellRef={start + index === pinIndex ? pin : undefined}
         />
       ))}
       <div ref={below} style={{ ...box.room, height: (rows.length - end) * range.restRowPx }} />
@@ -133,16 +141,54 @@ export function RowList<T>(props: RowListProps<T>) {
 /** A run of rows, and where the screen stood when it was asked for at the end of the list. */
 type Landing = Range & { endFrom?: number };
 
+type Sights = { watch: (node: HTMLDivElement, sight: WatchedRow) => () => void };
+
+/** One watch for all of a list's rows, on the scroller that holds them, made with the first row. */
+function createSights(): Sights {
+  const rows = new Map<Element, WatchedRow>();
+  let watch: IntersectionObserver | undefined;
+  return {
+    watch(node, sight) {
+      watch ??= new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) rows.get(entry.target)?.see(entry.isIntersecting);
+        },
+        { root: node.parentElement, rootMargin: `${NEAR_PX}px 0px ${NEAR_PX}px 0px` },
+      );
+      rows.set(node, sight);
+      watch.observe(node);
+      return () => {
+        rows.delete(node);
+        watch?.unobserve(node);
+      };
+    },
+  };
+}
+
 type RowProps<T> = {
   row: T;
   renderRow: (row: T) => ReactElement;
-  cell: Ref<HTMLDivElement> | undefined;
+  sights: Sights;
+  cellRef: RefObject<HTMLDivElement | null> | undefined;
 };
 
-const Row = memo(function Row<T>({ row, renderRow, cell }: RowProps<T>) {
+const Row = memo(function Row<T>({ row, renderRow, sights, cellRef }: RowProps<T>) {
+  const [sight] = useState(createRowSight);
+  const watched = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (cellRef) cellRef.current = node;
+      if (!node) return;
+      const stop = sights.watch(node, sight);
+      return () => {
+        stop();
+        if (cellRef) cellRef.current = null;
+      };
+    },
+    [sights, sight, cellRef],
+  );
   return (
-    <div ref={cell} style={box.row}>
-      {renderRow(row)}
+    <div ref={watched} style={box.row}>
+      <RowSightContext value={sight}>{renderRow(row)}</RowSightContext>
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;

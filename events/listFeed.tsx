@@ -80,12 +80,47 @@ export function ListFeedProvider({ feed, children }: { feed: Feed; children: Rea
   return <ListFeedContext value={list}>{children}</ListFeedContext>;
 }
 
-/** The newest record of `event` in the list's feed; `event` itself outside such a list. */
+/**
+ * Whether a row is near the screen. A list may hand its rows one: a row far from the screen
+ * draws a poll only when it comes near, so a poll redraws what can be seen and little else.
+ */
+export type RowSight = {
+  near: () => boolean;
+  /** Calls `listener` each time the row comes near the screen; gives back the way to stop. */
+  onNear: (listener: () => void) => () => void;
+};
+
+export const RowSightContext = createContext<RowSight | undefined>(undefined);
+
+/**
+ * The newest record of `event` in the list's feed; `event` itself outside such a list. A row far
+ * from the screen draws the newest record when it comes near, so a move it shows then is one
+ * since it was last drawn.
+ */
 export function useCurrentEvent(event: Event): Event {
   const list = useContext(ListFeedContext);
+  const sight = useContext(RowSightContext);
   const { id } = event;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  // In the background, in slices, as the list itself draws a new feed: a poll holds no frame up.
-  useEffect(() => list?.subscribe(id, () => startTransition(redraw)), [list, id]);
+  useEffect(() => {
+    if (!list) return;
+    let behind = false;
+    // In the background, in slices, as the list itself draws a new feed: a poll holds no frame up.
+    const draw = () => {
+      behind = false;
+      startTransition(redraw);
+    };
+    const stopFeed = list.subscribe(id, () => {
+      if (!sight || sight.near()) draw();
+      else behind = true;
+    });
+    const stopSight = sight?.onNear(() => {
+      if (behind) draw();
+    });
+    return () => {
+      stopFeed();
+      stopSight?.();
+    };
+  }, [list, sight, id]);
   return list?.event(id) ?? event;
 }
