@@ -162,10 +162,10 @@ test('a moved button off screen begins its wash as it comes into view, as far in
   app,
   scenario,
 }) => {
-  const feed = await app.feed();
   await page.clock.install();
   await app.open('/');
   await expect(page.getByTestId(`event-card-${ARSENAL.id}`)).toBeVisible();
+  const feed = await app.feed();
   // A card drawn below the screen, with a price to move.
   const below = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="event-card-"]')]
