@@ -156,3 +156,44 @@ test('with reduced motion a moved price shows its mark without the tint', async 
   await expect(marks(page, 'up')).toHaveCount(2);
   await expect(page.getByTestId('odds-tint')).toHaveCount(0);
 });
+
+test('a moved button off screen begins its wash as it comes into view, as far into it as the move is', async ({
+  page,
+  app,
+  scenario,
+}) => {
+  await page.clock.install();
+  await app.open('/');
+  await expect(page.getByTestId(`event-card-${ARSENAL.id}`)).toBeVisible();
+  const feed = await app.feed();
+  // A card drawn below the screen, with a price to move.
+  const below = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="event-card-"]')]
+      .filter((card) => card.getBoundingClientRect().top > innerHeight)
+      .map((card) => card.getAttribute('data-testid')!.replace('event-card-', '')),
+  );
+  const event = feed.events.find((e) => below.includes(String(e.id)) && e.main)!;
+  const first = event.main!.outcomes[0]!;
+  const card = page.getByTestId(`event-card-${event.id}`);
+
+  await scenario.set({ frozen: true, prices: { [first.tokenId]: first.price - 0.05 } });
+  const polled = page.waitForResponse((r) => r.url().endsWith('/api/app/feed'));
+  await page.clock.fastForward(HOME_POLL_MS);
+  await polled;
+  await expect(card.getByTestId('odds-move-up')).toHaveCount(1);
+  await expect(card.getByTestId('odds-tint')).toHaveCount(0);
+
+  // The page's own time, which its animations keep.
+  await page.waitForTimeout(400);
+  await card.getByTestId('odds-move-up').scrollIntoViewIfNeeded();
+  const into = await card
+    .getByTestId('odds-tint')
+    .evaluate((tint) => tint.getAnimations().map((wash) => Number(wash.currentTime)));
+  expect(into).toHaveLength(1);
+  expect(into[0]).toBeGreaterThanOrEqual(400);
+  expect(into[0]).toBeLessThan(WEB_WASH_MS);
+
+  await page.clock.fastForward(3_000);
+  await expect(page.getByTestId('odds-tint')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="odds-move-"]')).toHaveCount(0);
+});

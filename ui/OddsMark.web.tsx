@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { ARROW_FONT, ARROWS } from './oddsArrow';
 import type { OddsMarkProps } from './OddsMark';
@@ -16,17 +16,23 @@ export function OddsMark({ way, turn, drawn, color, text, describedBy, children 
   const [last, setLast] = useState(way);
   if (way && way !== last) setLast(way);
   const mark = useRef<HTMLSpanElement>(null);
+  const showing = useRef(false);
   useMoveShown(way !== undefined, turn, (shown) => {
     const span = mark.current;
     if (!span) return;
-    span.style.visibility = shown ? 'visible' : 'hidden';
+    showing.current = shown;
+    span.style.color = (shown && color) || HIDDEN;
     setAttribute(span, 'id', shown ? describedBy : undefined);
     setAttribute(span, 'data-testid', shown ? `odds-move-${way}` : undefined);
   });
+  // A pick while the move lasts changes the colour of what the mark is drawn on.
+  useLayoutEffect(() => {
+    if (showing.current && color && mark.current) mark.current.style.color = color;
+  }, [color]);
   return (
     <div style={box.value}>
       {drawn ? (
-        <span ref={mark} aria-hidden role="img" aria-label={text} style={{ ...box.mark, color }}>
+        <span ref={mark} aria-hidden role="img" aria-label={text} style={box.mark}>
           {last && ARROWS[last]}
         </span>
       ) : null}
@@ -34,6 +40,10 @@ export function OddsMark({ way, turn, drawn, color, text, describedBy, children 
     </div>
   );
 }
+
+// At rest the arrow is drawn without colour: showing or hiding it then only paints it again,
+// where hiding it would make the page sort its layers anew.
+const HIDDEN = 'transparent';
 
 const box = {
   value: { display: 'flex', position: 'relative', flexShrink: 0, alignItems: 'center' },
@@ -50,6 +60,6 @@ const box = {
     fontSize: 13,
     pointerEvents: 'none',
     userSelect: 'none',
-    visibility: 'hidden',
+    color: HIDDEN,
   },
 } satisfies Record<string, CSSProperties>;
