@@ -63,12 +63,14 @@ export type OddsRowProps = {
   market?: Market;
   odds: OddsView[];
   tone: 'light' | 'dark';
+  /** Where the row sits in its card; drawn only with the row. */
+  style?: StyleProp<ViewStyle>;
 };
 
-export function OddsRow({ event, market, odds, tone }: OddsRowProps) {
+export function OddsRow({ event, market, odds, tone, style }: OddsRowProps) {
   if (!market || odds.length === 0) return null;
   return (
-    <View style={styles.row}>
+    <View style={style ? [styles.row, style] : styles.row}>
       {odds.map((view) => (
         <PickButton
           key={view.outcome.tokenId}
