@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { Event } from '@/data/records';
+import type { Event, Market } from '@/data/records';
 
 import { contentLabel } from '@/ui/a11y';
 
@@ -219,6 +219,25 @@ describe('redraws', () => {
     }
   });
 
+  /** Both cards of `live`, then of its record `change` makes: the labels drawn for the latter. */
+  async function renderPolled(change: (e: Event) => Event) {
+    function Polled() {
+      const [record, setRecord] = useState<Event>(live);
+      return (
+        <>
+          <View testID="poll" onTouchEnd={() => setRecord(change)} />
+          <EventCard event={record} />
+          <HeroCard event={record} width={300} />
+        </>
+      );
+    }
+    await renderScreen(<Polled />);
+    const labels = jest.mocked(contentLabel);
+    labels.mockClear();
+    await act(async () => fireEvent(screen.getByTestId('poll'), 'touchEnd'));
+    return labels;
+  }
+
   const repriced = (e: Event): Event => ({
     ...e,
     main: {
@@ -234,20 +253,7 @@ describe('redraws', () => {
     ['a new score', (e) => ({ ...e, score: [6, 4] }), true],
     ['a new team record', (e) => ({ ...e, teams: [{ name: 'North FC' }, e.teams[1]!] }), true],
   ])('a new record with %s, on both cards', async (_, change, tapDrawn) => {
-    function Polled() {
-      const [record, setRecord] = useState<Event>(live);
-      return (
-        <>
-          <View testID="poll" onTouchEnd={() => setRecord(change)} />
-          <EventCard event={record} />
-          <HeroCard event={record} width={300} />
-        </>
-      );
-    }
-    await renderScreen(<Polled />);
-    const labels = jest.mocked(contentLabel);
-    labels.mockClear();
-    await act(async () => fireEvent(screen.getByTestId('poll'), 'touchEnd'));
+    const labels = await renderPolled(change);
     expect(labels).toHaveBeenCalledTimes(tapDrawn ? 2 : 0);
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     const shown = change(live);
@@ -256,6 +262,20 @@ describe('redraws', () => {
       expect(name).toContain(`${shown.clock}'`);
     }
     expect(button(`1 ${shown.main!.outcomes[0]!.odds}`)).toHaveLength(2);
+  });
+
+  test.each<[string, Market | undefined, string[]]>([
+    ['fewer outcomes', market('m', [outcome('t-away', { odds: '3.60' })]), ['Spirit 3.60']],
+    [
+      'other outcomes in another order',
+      market('m', [outcome('a', { label: 'A', odds: '1.50' }), outcome('t-home')]),
+      ['1 1.50', '2 2.00'],
+    ],
+    ['no main market', undefined, []],
+  ])('a new record whose main market has %s shows its buttons', async (_, main, names) => {
+    await renderPolled((e) => ({ ...e, main }));
+    const shown = screen.queryAllByRole('togglebutton').map((b) => b.props.accessibilityLabel);
+    expect(shown).toEqual([...names, ...names]);
   });
 
   test('a redraw of the list with the same event objects redraws no card', async () => {

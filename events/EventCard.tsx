@@ -110,13 +110,7 @@ const EventCardBody = memo(function EventCardBody({ event }: EventCardProps) {
   return (
     <View style={pressed ? PRESSED_CARD : styles.card} testID={`event-card-${event.id}`}>
       <CardTap view={view} slug={event.slug} setPressed={setPressed} />
-      <OddsRow
-        event={event}
-        market={view.market}
-        odds={view.odds}
-        tone="light"
-        style={styles.odds}
-      />
+      <OddsRow event={event} view={view} tone="light" style={styles.odds} />
     </View>
   );
 });

@@ -75,13 +75,7 @@ const HeroCardBody = memo(function HeroCardBody({ event, width }: HeroCardProps)
       <View style={styles.clip}>
         {BACKGROUND}
         <HeroTap view={view} slug={event.slug} />
-        <OddsRow
-          event={event}
-          market={view.market}
-          odds={view.odds}
-          tone="dark"
-          style={styles.odds}
-        />
+        <OddsRow event={event} view={view} tone="dark" style={styles.odds} />
       </View>
     </View>
   );
