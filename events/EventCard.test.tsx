@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { Event } from '@/data/records';
+import type { Event, Market } from '@/data/records';
+
+import { contentLabel } from '@/ui/a11y';
 
 import { cardView } from './cardView';
 import { EventCard } from './EventCard';
@@ -14,6 +16,11 @@ import { renderApp } from '@/test/renderApp';
 jest.mock('./cardView', () => {
   const actual = jest.requireActual('./cardView');
   return { ...actual, cardView: jest.fn(actual.cardView) };
+});
+// A card names its tap area as it draws it.
+jest.mock('@/ui/a11y', () => {
+  const actual = jest.requireActual('@/ui/a11y');
+  return { ...actual, contentLabel: jest.fn(actual.contentLabel) };
 });
 
 const match = event({ id: 'e1', slug: 'north-vs-south', marketCount: 4, volume: 15400 });
@@ -40,6 +47,8 @@ async function renderScreen(content: ReactNode) {
     },
   });
 }
+
+const live = { ...match, live: true, clock: '67', score: [5, 4] as [number, number] };
 
 const button = (name: string) => screen.getAllByRole('togglebutton', { name });
 const isSelected = (name: string) => button(name).map((b) => b.props.accessibilityState?.checked);
@@ -86,7 +95,6 @@ describe('event cards', () => {
     expect(view.getPathname()).toBe('/match/north-vs-south');
   });
 
-  const live = { ...match, live: true, clock: '67', score: [5, 4] as [number, number] };
   test.each([
     ['a list card', <EventCard key="c" event={match} />],
     ['a live list card', <EventCard key="c" event={live} />],
@@ -209,6 +217,65 @@ describe('redraws', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  /** Both cards of `live`, then of its record `change` makes: the labels drawn for the latter. */
+  async function renderPolled(change: (e: Event) => Event) {
+    function Polled() {
+      const [record, setRecord] = useState<Event>(live);
+      return (
+        <>
+          <View testID="poll" onTouchEnd={() => setRecord(change)} />
+          <EventCard event={record} />
+          <HeroCard event={record} width={300} />
+        </>
+      );
+    }
+    await renderScreen(<Polled />);
+    const labels = jest.mocked(contentLabel);
+    labels.mockClear();
+    await act(async () => fireEvent(screen.getByTestId('poll'), 'touchEnd'));
+    return labels;
+  }
+
+  const repriced = (e: Event): Event => ({
+    ...e,
+    main: {
+      ...e.main!,
+      outcomes: e.main!.outcomes.map((o, i) => (i ? o : { ...o, odds: '2.40' })),
+    },
+  });
+  // Each poll hands out new records; what they show decides what draws again.
+  test.each<[string, (e: Event) => Event, boolean]>([
+    ['a moved price', repriced, false],
+    ['the same score in a new list', (e) => ({ ...e, score: [5, 4] }), false],
+    ['a moved clock', (e) => ({ ...e, clock: '68' }), true],
+    ['a new score', (e) => ({ ...e, score: [6, 4] }), true],
+    ['a new team record', (e) => ({ ...e, teams: [{ name: 'North FC' }, e.teams[1]!] }), true],
+  ])('a new record with %s, on both cards', async (_, change, tapDrawn) => {
+    const labels = await renderPolled(change);
+    expect(labels).toHaveBeenCalledTimes(tapDrawn ? 2 : 0);
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const shown = change(live);
+    for (const name of names) {
+      expect(name).toContain(`${shown.teams[0]!.name}, ${shown.score![0]}`);
+      expect(name).toContain(`${shown.clock}'`);
+    }
+    expect(button(`1 ${shown.main!.outcomes[0]!.odds}`)).toHaveLength(2);
+  });
+
+  test.each<[string, Market | undefined, string[]]>([
+    ['fewer outcomes', market('m', [outcome('t-away', { odds: '3.60' })]), ['Spirit 3.60']],
+    [
+      'other outcomes in another order',
+      market('m', [outcome('a', { label: 'A', odds: '1.50' }), outcome('t-home')]),
+      ['1 1.50', '2 2.00'],
+    ],
+    ['no main market', undefined, []],
+  ])('a new record whose main market has %s shows its buttons', async (_, main, names) => {
+    await renderPolled((e) => ({ ...e, main }));
+    const shown = screen.queryAllByRole('togglebutton').map((b) => b.props.accessibilityLabel);
+    expect(shown).toEqual([...names, ...names]);
   });
 
   test('a redraw of the list with the same event objects redraws no card', async () => {

@@ -11,7 +11,7 @@ import { LIVE_LABEL, LiveBadge } from '@/ui/LiveBadge';
 import { T } from '@/ui/T';
 import { colors, radius, shadow } from '@/ui/tokens';
 
-import { cardView, teamTexts } from './cardView';
+import { cardView, sameTexts, teamTexts, type CardView } from './cardView';
 import { useCurrentEvent } from './listFeed';
 import { OddsRow } from './OddsRow';
 import { TeamLines } from './TeamLines';
@@ -56,7 +56,7 @@ const CardStatus = memo(function CardStatus({
       <T
         weight={live ? 'semibold' : 'medium'}
         numberOfLines={1}
-        style={[styles.statusLine, live && styles.statusLive]}
+        style={live ? LIVE_STATUS : styles.statusLine}
       >
         {status}
       </T>
@@ -65,17 +65,17 @@ const CardStatus = memo(function CardStatus({
   );
 });
 
-const EventCardBody = memo(function EventCardBody({ event }: EventCardProps) {
-  const { language, t } = useI18n();
-  const today = useToday();
-  const router = useRouter();
-  // The odds buttons sit beside the tap area, not inside it, so each stays its own control.
-  const [pressed, setPressed] = useState(false);
-  const view = cardView(event, language, t, today);
-  const open = () => router.push(matchRoute(event.slug));
+type CardTapProps = {
+  view: CardView;
+  slug: string;
+  setPressed: (pressed: boolean) => void;
+};
 
-  return (
-    <View style={[styles.card, pressed && styles.pressed]} testID={`event-card-${event.id}`}>
+// The texts and the tap area: a poll that moves only the odds leaves them as they were.
+const CardTap = memo(
+  function CardTap({ view, slug, setPressed }: CardTapProps) {
+    const router = useRouter();
+    return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={contentLabel([
@@ -86,7 +86,7 @@ const EventCardBody = memo(function EventCardBody({ event }: EventCardProps) {
           view.status,
           view.volume,
         ])}
-        onPress={open}
+        onPress={() => router.push(matchRoute(slug))}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
       >
@@ -96,11 +96,21 @@ const EventCardBody = memo(function EventCardBody({ event }: EventCardProps) {
           <CardStatus live={view.live} status={view.status} volume={view.volume} />
         </View>
       </Pressable>
-      {view.odds.length > 0 ? (
-        <View style={styles.odds}>
-          <OddsRow event={event} market={view.market} odds={view.odds} tone="light" />
-        </View>
-      ) : null}
+    );
+  },
+  (a, b) => a.slug === b.slug && a.setPressed === b.setPressed && sameTexts(a.view, b.view),
+);
+
+const EventCardBody = memo(function EventCardBody({ event }: EventCardProps) {
+  const { language, t } = useI18n();
+  const today = useToday();
+  // The odds buttons sit beside the tap area, not inside it, so each stays its own control.
+  const [pressed, setPressed] = useState(false);
+  const view = cardView(event, language, t, today);
+  return (
+    <View style={pressed ? PRESSED_CARD : styles.card} testID={`event-card-${event.id}`}>
+      <CardTap view={view} slug={event.slug} setPressed={setPressed} />
+      <OddsRow event={event} view={view} tone="light" style={styles.odds} />
     </View>
   );
 });
@@ -136,3 +146,7 @@ const styles = StyleSheet.create({
   volume: { fontSize: 11.5, color: colors.text3 },
   odds: { marginTop: 12 },
 });
+
+// Made once, so a redraw hands the kit styles it has resolved before.
+const PRESSED_CARD = [styles.card, styles.pressed];
+const LIVE_STATUS = [styles.statusLine, styles.statusLive];

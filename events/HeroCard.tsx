@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { matchRoute } from '@/bridge/sitePaths';
@@ -11,7 +11,7 @@ import { LIVE_LABEL, LiveBadge } from '@/ui/LiveBadge';
 import { T } from '@/ui/T';
 import { colors, shadow } from '@/ui/tokens';
 
-import { cardView, heroLeague, teamTexts } from './cardView';
+import { cardView, heroLeague, sameTexts, teamTexts, type CardView } from './cardView';
 import { HeroBackground } from './HeroBackground';
 import { useCurrentEvent } from './listFeed';
 import { OddsRow } from './OddsRow';
@@ -24,53 +24,58 @@ const GLOW_TO = { x: 0.35, y: 0.75 };
 // One element for every card and drawing: React passes it by without drawing it again.
 const BACKGROUND = <HeroBackground glowFrom={GLOW_FROM} glowTo={GLOW_TO} />;
 
+// The texts and the tap area: a poll that moves only the odds leaves them as they were.
+const HeroTap = memo(
+  function HeroTap({ view, slug }: { view: CardView; slug: string }) {
+    const router = useRouter();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={contentLabel([
+          view.live && LIVE_LABEL,
+          view.status,
+          heroLeague(view),
+          ...teamTexts(view),
+        ])}
+        onPress={() => router.push(matchRoute(slug))}
+      >
+        <View style={styles.head}>
+          {view.live ? (
+            <>
+              <LiveBadge />
+              <T weight="semibold" numberOfLines={1} style={styles.stage}>
+                {view.status}
+              </T>
+            </>
+          ) : (
+            <View style={styles.startPill}>
+              <T weight="bold" numberOfLines={1} style={styles.start}>
+                {view.status}
+              </T>
+            </View>
+          )}
+        </View>
+        <T weight="medium" numberOfLines={1} style={styles.league}>
+          {heroLeague(view)}
+        </T>
+        <TeamLines teams={view.teams} score={view.score} look="hero" style={styles.teams} />
+      </Pressable>
+    );
+  },
+  (a, b) => a.slug === b.slug && sameTexts(a.view, b.view),
+);
+
 const HeroCardBody = memo(function HeroCardBody({ event, width }: HeroCardProps) {
   const { language, t } = useI18n();
   const today = useToday();
-  const router = useRouter();
   const view = cardView(event, language, t, today);
-  const open = () => router.push(matchRoute(event.slug));
-
+  const frame = useMemo(() => [styles.shadow, { width }], [width]);
   return (
-    <View style={[styles.shadow, { width }]} testID={`hero-card-${event.id}`}>
+    <View style={frame} testID={`hero-card-${event.id}`}>
       <View style={styles.clip}>
         {BACKGROUND}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={contentLabel([
-            view.live && LIVE_LABEL,
-            view.status,
-            heroLeague(view),
-            ...teamTexts(view),
-          ])}
-          onPress={open}
-        >
-          <View style={styles.head}>
-            {view.live ? (
-              <>
-                <LiveBadge />
-                <T weight="semibold" numberOfLines={1} style={styles.stage}>
-                  {view.status}
-                </T>
-              </>
-            ) : (
-              <View style={styles.startPill}>
-                <T weight="bold" numberOfLines={1} style={styles.start}>
-                  {view.status}
-                </T>
-              </View>
-            )}
-          </View>
-          <T weight="medium" numberOfLines={1} style={styles.league}>
-            {heroLeague(view)}
-          </T>
-          <TeamLines teams={view.teams} score={view.score} look="hero" style={styles.teams} />
-        </Pressable>
-        {view.odds.length > 0 ? (
-          <View style={styles.odds}>
-            <OddsRow event={event} market={view.market} odds={view.odds} tone="dark" />
-          </View>
-        ) : null}
+        <HeroTap view={view} slug={event.slug} />
+        <OddsRow event={event} view={view} tone="dark" style={styles.odds} />
       </View>
     </View>
   );

@@ -5,7 +5,7 @@ import { useCouponActions, useIsPicked } from '@/coupon/CouponProvider';
 import type { Event, Market, Outcome } from '@/data/records';
 import { OddsButton } from '@/ui/OddsButton';
 
-import type { OddsView } from './matchView';
+import type { CardView } from './cardView';
 
 type PickButtonProps = {
   event: Event;
@@ -60,15 +60,17 @@ export const PickButton = memo(function PickButton({
 
 export type OddsRowProps = {
   event: Event;
-  market?: Market;
-  odds: OddsView[];
+  /** The card's main market and the first of its outcomes. */
+  view: Pick<CardView, 'market' | 'odds'>;
   tone: 'light' | 'dark';
+  /** Where the row sits in its card; drawn only with the row. */
+  style?: StyleProp<ViewStyle>;
 };
 
-export function OddsRow({ event, market, odds, tone }: OddsRowProps) {
+export function OddsRow({ event, view: { market, odds }, tone, style }: OddsRowProps) {
   if (!market || odds.length === 0) return null;
   return (
-    <View style={styles.row}>
+    <View style={style ? [styles.row, style] : styles.row}>
       {odds.map((view) => (
         <PickButton
           key={view.outcome.tokenId}

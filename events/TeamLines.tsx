@@ -6,6 +6,8 @@ import { T } from '@/ui/T';
 import { TeamLogo } from '@/ui/TeamLogo';
 import { colors, space, type FontWeight } from '@/ui/tokens';
 
+import { sameItems } from './cardView';
+
 type Look = 'card' | 'hero' | 'match';
 
 export type TeamLinesProps = {
@@ -17,8 +19,11 @@ export type TeamLinesProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** Each team's logo and name: rows of a card, or side by side in the Match hero. */
-export function TeamLines({ teams, look, score, style }: TeamLinesProps) {
+/**
+ * Each team's logo and name: rows of a card, or side by side in the Match hero. A new list of the
+ * same teams and scores draws nothing.
+ */
+export const TeamLines = memo(function TeamLines({ teams, look, score, style }: TeamLinesProps) {
   return (
     <View style={style}>
       {teams.map((team, index) => (
@@ -26,6 +31,15 @@ export function TeamLines({ teams, look, score, style }: TeamLinesProps) {
         <TeamLine key={index} team={team} look={look} score={score && (score[index] ?? '')} />
       ))}
     </View>
+  );
+}, sameLines);
+
+function sameLines(a: TeamLinesProps, b: TeamLinesProps): boolean {
+  return (
+    a.look === b.look &&
+    a.style === b.style &&
+    sameItems(a.teams, b.teams) &&
+    sameItems(a.score, b.score)
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Event, Market } from '@/data/records';
 import { en, ru } from '@/i18n/strings';
 
-import { cardView, heroLeague, mainOdds, teamTexts } from './cardView';
+import { cardView, heroLeague, mainOdds, sameTexts, teamTexts } from './cardView';
 import { event, market, outcome } from '@/test/records';
 
 const three = market(
@@ -131,5 +131,38 @@ describe('cardView', () => {
     ['without teams', { teams: [] }, []],
   ])('the team texts, %s', (_, patch, texts) => {
     expect(teamTexts(cardView(event(patch), 'en', en))).toEqual(texts);
+  });
+});
+
+describe('sameTexts', () => {
+  const base = event({ live: true, clock: '67', score: [2, 1], volume: 15400, marketCount: 3 });
+  const view = (e: Event) => cardView(e, 'en', en);
+  test.each<[string, (e: Event) => Event, boolean]>([
+    [
+      'a moved price',
+      (e) => ({ ...e, main: { ...e.main!, outcomes: e.main!.outcomes.slice(1) } }),
+      true,
+    ],
+    [
+      'the same teams and score in new lists',
+      (e) => ({ ...e, teams: [...e.teams], score: [2, 1] }),
+      true,
+    ],
+    ['a score as text where it was a number', (e) => ({ ...e, score: ['2', 1] }), true],
+    ['a new score', (e) => ({ ...e, score: [2, 2] }), false],
+    ['a score that ends', (e) => ({ ...e, live: false }), false],
+    ['a moved clock', (e) => ({ ...e, clock: '68' }), false],
+    ['another volume line', (e) => ({ ...e, volume: 15500 }), false],
+    ['a volume that rounds the same', (e) => ({ ...e, volume: 15410 }), true],
+    ['another count of markets', (e) => ({ ...e, marketCount: 4 }), false],
+    ['another league', (e) => ({ ...e, league: 'Cup' }), false],
+    [
+      'a new record of a team',
+      (e) => ({ ...e, teams: [{ name: 'North City' }, e.teams[1]!] }),
+      false,
+    ],
+    ['a team less', (e) => ({ ...e, teams: e.teams.slice(1) }), false],
+  ])('%s', (_, change, same) => {
+    expect(sameTexts(view(base), view(change(base)))).toBe(same);
   });
 });

@@ -66,6 +66,26 @@ export function heroLeague(view: CardView): string {
   return view.volume ? `${view.league} · ${view.volume}` : view.league;
 }
 
+/** Whether two lists hold the same items in the same places. */
+export const sameItems = <T>(a: readonly T[] | undefined, b: readonly T[] | undefined) =>
+  a === b || (!!a && !!b && a.length === b.length && a.every((item, i) => item === b[i]));
+
+/**
+ * Whether two views of an event show the same texts and team records, whatever their odds: a
+ * poll that moves only the prices then leaves a card's tap area as it was.
+ */
+export function sameTexts(a: CardView, b: CardView): boolean {
+  return (
+    a.league === b.league &&
+    a.more === b.more &&
+    a.live === b.live &&
+    a.status === b.status &&
+    a.volume === b.volume &&
+    sameItems(a.teams, b.teams) &&
+    sameItems(a.score, b.score)
+  );
+}
+
 /** Each team's name, then its score while the match shows one: the order the cards draw them. */
 export function teamTexts(view: CardView): string[] {
   return view.teams.flatMap((team, index) => {

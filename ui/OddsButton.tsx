@@ -83,10 +83,17 @@ const useMarkMove = WEB
 // the button's name does not hold the price (the web names a button by its visible text).
 const OddsContext = createContext('');
 
-const OddsValue = memo(function OddsValue({ odds, light }: { odds: string; light: boolean }) {
+// The price alone is drawn again for a new one: the text around it keeps its resolved style.
+function OddsText() {
+  return useContext(OddsContext);
+}
+
+const ODDS_TEXT = <OddsText />;
+
+const OddsValue = memo(function OddsValue({ light }: { light: boolean }) {
   return (
-    <T weight="bold" style={[styles.odds, light && styles.oddsLight]}>
-      {odds}
+    <T weight="bold" style={light ? LIGHT_ODDS : styles.odds}>
+      {ODDS_TEXT}
     </T>
   );
 });
@@ -124,7 +131,7 @@ function OddsFace({ move: buttonMove, label, lines, dark, selected, describedBy 
         text={way && moveText(way, t)}
         describedBy={describedBy}
       >
-        <OddsValue odds={odds} light={dark || selected} />
+        <OddsValue light={dark || selected} />
       </OddsMark>
     </>
   );
@@ -213,3 +220,5 @@ const styles = StyleSheet.create({
   odds: { flexShrink: 0, fontSize: 16, color: colors.ink, fontVariant: ['tabular-nums'] },
   oddsLight: { color: colors.white },
 });
+
+const LIGHT_ODDS = [styles.odds, styles.oddsLight];

@@ -72,6 +72,36 @@ describe('fixed', () => {
     expect(wrong).toEqual([]);
   });
 
+  test('scaling binary fractions by a power of ten is exact, halves included', () => {
+    const next = random(11);
+    // Decimals and shift: the volume lines' and one more.
+    const places: [number, number][] = [
+      [1, 3],
+      [0, 3],
+      [1, 6],
+      [2, 1],
+    ];
+    const wrong: string[] = [];
+    for (let i = 0; i < 3000; i++) {
+      // a / 2^j lies on or beside a half of the last place in many ways once scaled.
+      const j = [1, 3, 5][i % 3]!;
+      const a = Math.round(next() * 10 ** (4 + (i % 5))) * (i % 7 === 0 ? -1 : 1);
+      const [decimals, shift] = places[i % places.length]!;
+      const den = 2n ** BigInt(j) * 10n ** BigInt(shift);
+      const num = BigInt(a) * 10n ** BigInt(decimals);
+      // floor(num / den + 1/2), halves up, for either sign.
+      const twice = 2n * num + den;
+      const floor = twice / (2n * den) - (twice % (2n * den) < 0n ? 1n : 0n);
+      const abs = floor < 0n ? -floor : floor;
+      const digits = abs.toString().padStart(decimals + 1, '0');
+      const cut = digits.length - decimals;
+      const body = decimals ? `${digits.slice(0, cut)}.${digits.slice(cut)}` : digits;
+      const text = floor < 0n ? `-${body}` : body;
+      if (fixed(a / 2 ** j, decimals, shift) !== text) wrong.push(`${a}/2^${j} at ${shift}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   test.each([
     [1.005, 2, '1.00'],
     [1.125, 2, '1.13'],
