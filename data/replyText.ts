@@ -105,7 +105,8 @@ class ByteUnits implements Units {
   // further on. Entries are looked for in order, so one run answers for all entries in it.
   private shift = 0;
   private from = 0;
-  private to = 0;
+  // No run found yet: the first look, the reply's head among them, compares.
+  private to = -1;
   constructor(
     private readonly body: Uint8Array,
     last: ReplyBody | undefined,
