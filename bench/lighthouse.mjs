@@ -45,6 +45,14 @@ async function lighthouse(url, report, method) {
   if (status !== 0) throw new Error(`lighthouse failed on ${url}`);
   const { audits, categories } = JSON.parse(readFileSync(report, 'utf8'));
   const observed = audits.metrics.details.items[0];
+  // When the replies the first screen redraws for came in, beside the largest paint, all as
+  // measured in this run: a reply that lands while the first rows are drawn redraws them.
+  const endOf = (path) => {
+    const end = audits['network-requests'].details.items.find(
+      (item) => new URL(item.url).pathname === path,
+    )?.networkEndTime;
+    return end === undefined ? undefined : Math.round(end);
+  };
   const lcpParts = audits['lcp-breakdown-insight']?.details?.items ?? [];
   const loaded = lcpParts
     .find((i) => i.type === 'table')
@@ -62,6 +70,11 @@ async function lighthouse(url, report, method) {
     ),
     bytes: audits['total-byte-weight'].numericValue / 1000,
     lcpElement: lcpParts.find((i) => i.type === 'node')?.nodeLabel,
+    observed: {
+      largestPaint: Math.round(observed.observedLargestContentfulPaint),
+      feedEnd: endOf('/api/app/feed'),
+      sessionEnd: endOf('/api/auth/session'),
+    },
     // Lighthouse's estimate of a text's largest paint drawn in the first paint's frame counts only
     // the render-blocking requests before it, never a deferred script that drew that text.
     onlyBlocking:
@@ -154,6 +167,7 @@ for (const [method, title] of Object.entries(METHODS)) {
       app,
       {
         elements: [...new Set(of(app, 'lcpElement'))],
+        observedPerRun: of(app, 'observed'),
         ...(method === 'simulate'
           ? { runsCountingOnlyBlockingRequests: of(app, 'onlyBlocking').filter(Boolean).length }
           : {}),
