@@ -129,19 +129,25 @@ async function appPolls(page: Page, scenario: Scenario, cdp: CDPSession): Promis
   const busy: number[] = [];
   const longest: number[] = [];
   for (let poll = 0; poll < POLLS; poll += 1) {
-    // What the page does when nothing happens is measured over as long and taken off.
+    // What the page does when nothing happens (the installed clock ticks on) is measured first,
+    // and taken off at the same rate for as long as the poll's window lasts: that window also
+    // holds the fast-forward and the wait for the request.
     const quiet = await taskMs(cdp);
+    let from = performance.now();
     await page.waitForTimeout(SETTLE_MS);
     const idle = (await taskMs(cdp)) - quiet;
+    const idleRate = idle / (performance.now() - from);
     const requests = (await scenario.log('feed')).length;
     await page.evaluate(
       () => ((window as unknown as { longTasks: number[] }).longTasks.length = 0),
     );
     const start = await taskMs(cdp);
+    from = performance.now();
     await page.clock.fastForward(POLL_MS);
     await expect.poll(async () => (await scenario.log('feed')).length).toBe(requests + 1);
     await page.waitForTimeout(SETTLE_MS);
-    busy.push(Math.max(0, (await taskMs(cdp)) - start - idle));
+    const spent = (await taskMs(cdp)) - start;
+    busy.push(Math.max(0, spent - idleRate * (performance.now() - from)));
     const tasks = await page.evaluate(
       () => (window as unknown as { longTasks: number[] }).longTasks,
     );
