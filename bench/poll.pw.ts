@@ -126,27 +126,35 @@ async function appPolls(page: Page, scenario: Scenario, cdp: CDPSession): Promis
       for (const entry of list.getEntries()) seen.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
-  const busy: number[] = [];
+  const windows: { spent: number; ms: number }[] = [];
+  const idleRates: number[] = [];
   const longest: number[] = [];
   for (let poll = 0; poll < POLLS; poll += 1) {
-    // What the page does when nothing happens is measured over as long and taken off.
+    // What the page does when nothing happens (the installed clock ticks on) is measured before
+    // each poll and taken off at its rate for as long as the poll's window lasts, which also
+    // holds the fast-forward and the wait for the request. The median rate of the run is the one
+    // taken off: now and then a quiet window holds a full collection of what the polls left.
     const quiet = await taskMs(cdp);
+    let from = performance.now();
     await page.waitForTimeout(SETTLE_MS);
-    const idle = (await taskMs(cdp)) - quiet;
+    idleRates.push(((await taskMs(cdp)) - quiet) / (performance.now() - from));
     const requests = (await scenario.log('feed')).length;
     await page.evaluate(
       () => ((window as unknown as { longTasks: number[] }).longTasks.length = 0),
     );
     const start = await taskMs(cdp);
+    from = performance.now();
     await page.clock.fastForward(POLL_MS);
     await expect.poll(async () => (await scenario.log('feed')).length).toBe(requests + 1);
     await page.waitForTimeout(SETTLE_MS);
-    busy.push(Math.max(0, (await taskMs(cdp)) - start - idle));
+    windows.push({ spent: (await taskMs(cdp)) - start, ms: performance.now() - from });
     const tasks = await page.evaluate(
       () => (window as unknown as { longTasks: number[] }).longTasks,
     );
     longest.push(Math.max(0, ...tasks));
   }
+  const idleRate = median(idleRates);
+  const busy = windows.map(({ spent, ms }) => Math.max(0, spent - idleRate * ms));
   return { busy, longest };
 }
 

@@ -14,7 +14,11 @@ import * as listFeeds from './listFeed';
 import { event, market, outcome } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
 
-jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
+jest.mock('@/data/useFeed', () => {
+  const useFeed = jest.fn();
+  // Parts are read from the fake snapshot, as the real hook reads them from the store's.
+  return { useFeed, useFeedPart: (part: (state: unknown) => unknown) => part(useFeed()) };
+});
 jest.mock('@/data/feedStore', () => ({
   feedStore: { refreshFeed: jest.fn(() => Promise.resolve()) },
 }));

@@ -2,10 +2,10 @@ import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CouponBar } from '@/coupon/CouponBar';
-import { feedStore } from '@/data/feedStore';
+import { feedStore, type FeedState } from '@/data/feedStore';
 import { useLiveRefresh } from '@/data/liveRefresh';
 import type { Feed } from '@/data/records';
-import { useFeed } from '@/data/useFeed';
+import { useFeedPart } from '@/data/useFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { AppHeader } from '@/ui/AppHeader';
 import { Chip } from '@/ui/Chip';
@@ -45,22 +45,34 @@ export default function HomeScreen() {
   );
 }
 
+const feedOf = (state: FeedState) => state.feed;
+// Loading and errors matter only until the first feed: once there is one, a refresh that brings
+// nothing new draws nothing.
+const failedFirst = (state: FeedState) => !state.feed && !state.loading && state.error !== '';
+const updatedAtOf = (state: FeedState) => state.updatedAt;
+
 /** The part that follows the feed store, so its changes redraw neither the header nor the bar. */
 function HomeContent() {
-  const { feed: latest, error, loading, updatedAt } = useFeed();
+  const latest = useFeedPart(feedOf);
+  const failed = useFeedPart(failedFirst);
   // A later feed redraws the list in the background, in slices, so a poll holds no frame up;
   // the first one draws at once.
   const feed = useDeferredValue(latest) ?? latest;
   if (feed) {
     return (
       <>
-        <StaleLine updatedAt={updatedAt} periodMs={REFRESH_MS} />
+        <HomeStaleLine />
         <HomeList feed={feed} />
       </>
     );
   }
-  if (!loading && error) return <FeedLoadError testID="home-error" />;
+  if (failed) return <FeedLoadError testID="home-error" />;
   return <Skeleton />;
+}
+
+/** Every refresh moves the time of the last update: only this line follows it. */
+function HomeStaleLine() {
+  return <StaleLine updatedAt={useFeedPart(updatedAtOf)} periodMs={REFRESH_MS} />;
 }
 
 const keyOf = (row: HomeRow) => row.key;

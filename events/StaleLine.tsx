@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useI18n } from '@/i18n/I18nProvider';
 import { NoticeLine } from '@/ui/Notice';
@@ -8,13 +8,31 @@ import { clockTime, staleFrom } from './feedAge';
 /** Whether the feed updated at `updatedAt` has missed two refreshes of `periodMs` by now. */
 function useStale(updatedAt: number, periodMs: number): boolean {
   const from = staleFrom(updatedAt, periodMs);
+  const latest = useRef(from);
   const [staleFor, setStaleFor] = useState<number>();
+  const stale = from !== undefined && staleFor === from;
   useEffect(() => {
-    if (from === undefined) return undefined;
-    const timer = setTimeout(() => setStaleFor(from), Math.max(0, from - Date.now()));
-    return () => clearTimeout(timer);
-  }, [from]);
-  return from !== undefined && staleFor === from;
+    latest.current = from;
+  });
+  // One timer while the feed is fresh, not one per update: each refresh moves the instant on, so
+  // the timer looks again when it fires and waits for what is left.
+  const waiting = from !== undefined && !stale;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const look = () => {
+      const at = latest.current;
+      if (at === undefined) return;
+      const left = at - Date.now();
+      if (left > 0) timer = setTimeout(look, left);
+      else setStaleFor(at);
+    };
+    look();
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [waiting]);
+  return stale;
 }
 
 /** A line saying when the shown feed was last updated, once it has gone old. */
