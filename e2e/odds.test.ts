@@ -157,6 +157,46 @@ test('with reduced motion a moved price shows its mark without the tint', async 
   await expect(page.getByTestId('odds-tint')).toHaveCount(0);
 });
 
+test('a moved button on screen begins its wash with the drawing that shows its move', async ({
+  page,
+  app,
+  scenario,
+}) => {
+  const main = (await app.feed()).events.find((e) => e.id === ARSENAL.id)!.main!;
+  const { prices, up } = moves(main.outcomes);
+  await page.clock.install();
+  await app.open('/');
+  await expect(oddsButton(page, up.before)).toBeInViewport();
+  // The washes under way at the first task after the drawing that shows a move: one told of its
+  // button's place by an observer would begin only after the page has drawn a frame.
+  const washing = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const marks = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid^="odds-move-"]')) return;
+          marks.disconnect();
+          const next = new MessageChannel();
+          next.port1.onmessage = () =>
+            resolve(
+              [...document.querySelectorAll('[data-testid="odds-tint"]')].filter((tint) =>
+                tint.getAnimations().some((wash) => wash.playState === 'running'),
+              ).length,
+            );
+          next.port2.postMessage(undefined);
+        });
+        marks.observe(document.body, { subtree: true, attributeFilter: ['data-testid'] });
+      }),
+  );
+
+  await scenario.set({ frozen: true, prices });
+  const polled = page.waitForResponse((r) => r.url().endsWith('/api/app/feed'));
+  await page.clock.fastForward(HOME_POLL_MS);
+  await polled;
+  // The hero and the card, each with a price up and one down.
+  await expect(marks(page, 'up')).toHaveCount(2);
+  expect(await washing).toBe(4);
+});
+
 test('a moved button off screen begins its wash as it comes into view, as far into it as the move is', async ({
   page,
   app,

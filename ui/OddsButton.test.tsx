@@ -6,6 +6,7 @@ import { ru } from '@/i18n/strings';
 import { whileHeld } from '@/test/holdPress';
 import { OddsButton, type OddsButtonProps } from './OddsButton';
 import { colors } from './tokens';
+import * as oddsMoves from './useOddsMove';
 
 const LIGHT_LABEL = 'rgba(255,255,255,0.8)';
 
@@ -134,6 +135,32 @@ describe('OddsButton when its odds move', () => {
     await act(() => jest.advanceTimersByTime(2000));
     expect(mark()).toBe(testID);
     await act(() => jest.advanceTimersByTime(1000));
+    expect(mark()).toBeUndefined();
+  });
+
+  test('a move draws the button once, and its end once more', async () => {
+    const draws = jest.spyOn(oddsMoves, 'useOddsMove');
+    const { next } = await drawOdds('1.71');
+    draws.mockClear();
+    await next('1.85');
+    expect(draws).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTime(3000));
+    expect(draws).toHaveBeenCalledTimes(2);
+    expect(mark()).toBeUndefined();
+    draws.mockRestore();
+  });
+
+  test('a redraw for another input while the move lasts keeps it to its end', async () => {
+    const ui = (selected: boolean) => <OddsButton label="1" odds="1.85" selected={selected} />;
+    const { next } = await drawOdds('1.71');
+    await next('1.85');
+    await act(() => jest.advanceTimersByTime(1000));
+    await screen.rerender(ui(true));
+    expect(mark()).toBe('odds-move-up');
+    expect(value()).toBe(ru.oddsUp);
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(mark()).toBeUndefined();
+    await screen.rerender(ui(false));
     expect(mark()).toBeUndefined();
   });
 

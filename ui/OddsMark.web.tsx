@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 import { ARROW_FONT, ARROWS } from './oddsArrow';
 import type { OddsMarkProps } from './OddsMark';
@@ -13,8 +13,12 @@ import { setAttribute, useMoveShown } from './useMoveShown';
  */
 export function OddsMark({ way, turn, drawn, color, text, describedBy, children }: OddsMarkProps) {
   // At rest the mark keeps the last arrow, hidden: a text that changed would be laid out again.
-  const [last, setLast] = useState(way);
-  if (way && way !== last) setLast(way);
+  const shownArrow = useRef(way);
+  // eslint-disable-next-line react-hooks/refs -- written only once its drawing is committed
+  const arrow = way ?? shownArrow.current;
+  useLayoutEffect(() => {
+    shownArrow.current = arrow;
+  }, [arrow]);
   const mark = useRef<HTMLSpanElement>(null);
   const showing = useRef(false);
   useMoveShown(way !== undefined, turn, (shown) => {
@@ -33,7 +37,7 @@ export function OddsMark({ way, turn, drawn, color, text, describedBy, children 
     <div style={box.value}>
       {drawn ? (
         <span ref={mark} aria-hidden role="img" aria-label={text} style={box.mark}>
-          {last && ARROWS[last]}
+          {arrow && ARROWS[arrow]}
         </span>
       ) : null}
       {children}

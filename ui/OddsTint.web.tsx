@@ -21,26 +21,56 @@ const frames: Keyframe[] = [
 // as far into its run as the move is. A running wash is a layer of its own, which the page makes
 // and drops again for every moved button; most of a poll's moved buttons lie off screen.
 const waiting = new Map<Element, () => void>();
+// Those of the drawing being committed, not yet placed: where their buttons lie is read once for
+// all of them after the commit, so that the washes on screen begin in the frame that shows the
+// move rather than in one more after the observer has told.
+const unplaced = new Set<Element>();
 let watch: IntersectionObserver | undefined;
 
 const timelineMs = () => Number(document.timeline.currentTime ?? 0);
 
-function inView(entries: IntersectionObserverEntry[]) {
-  for (const entry of entries) {
-    const begin = entry.isIntersecting && waiting.get(entry.target);
-    if (!begin) continue;
-    unwatch(entry.target);
-    begin();
-  }
+function onScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return (
+    box.width > 0 &&
+    box.height > 0 &&
+    box.bottom > 0 &&
+    box.right > 0 &&
+    box.top < window.innerHeight &&
+    box.left < window.innerWidth
+  );
 }
 
-function whenInView(element: Element, begin: () => void) {
-  watch ??= new IntersectionObserver(inView);
-  waiting.set(element, begin);
-  watch.observe(element);
+function begin(element: Element) {
+  const start = waiting.get(element);
+  if (!start) return;
+  unwatch(element);
+  start();
+}
+
+function inView(entries: IntersectionObserverEntry[]) {
+  for (const entry of entries) if (entry.isIntersecting) begin(entry.target);
+}
+
+function place() {
+  const elements = [...unplaced];
+  unplaced.clear();
+  // Every box is read before any wash begins: one layout for them all.
+  const shown = elements.map(onScreen);
+  elements.forEach((element, i) => {
+    if (shown[i]) begin(element);
+    else (watch ??= new IntersectionObserver(inView)).observe(element);
+  });
+}
+
+function whenInView(element: Element, start: () => void) {
+  if (unplaced.size === 0) queueMicrotask(place);
+  waiting.set(element, start);
+  unplaced.add(element);
 }
 
 function unwatch(element: Element) {
+  unplaced.delete(element);
   if (!waiting.delete(element)) return;
   watch?.unobserve(element);
 }

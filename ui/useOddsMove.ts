@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 import { endMove } from './moveEnds';
 import { oddsMove, type OddsMove } from './oddsMove';
@@ -9,26 +9,39 @@ import { oddsMove, type OddsMove } from './oddsMove';
  */
 export type ShownMove = { way?: OddsMove; turn: boolean };
 
+type Drawn = { odds: string; move: ShownMove | undefined };
+
+/** What a drawing of `odds` shows, after the last committed drawing showed `drawn`. */
+function moveAfter(drawn: Drawn, odds: string): ShownMove | undefined {
+  if (odds === drawn.odds) return drawn.move;
+  const way = oddsMove(drawn.odds, odds);
+  if (way) return { way, turn: !drawn.move?.turn };
+  return drawn.move?.way ? { turn: drawn.move.turn } : drawn.move;
+}
+
 /**
- * The direction of the last change of `odds` while it is still news: set in the same drawing
- * that shows the new odds and cleared `MOVE_MS` later. The odds first drawn are only remembered,
- * so a control that appears (a new screen, a recycled row with another outcome) shows no move;
+ * The direction of the last change of `odds` while it is still news: shown by the drawing that
+ * shows the new odds and cleared `MOVE_MS` later. The odds first drawn are only remembered, so
+ * a control that appears (a new screen, a recycled row with another outcome) shows no move;
  * until the first move there is no value at all. A look that ends by itself passes `ends` false:
  * `way` then stays until the next change, and the end of a move draws nothing.
  */
 export function useOddsMove(odds: string, ends = true): ShownMove | undefined {
-  const [seen, setSeen] = useState(odds);
-  const [move, setMove] = useState<ShownMove | undefined>(undefined);
-  if (odds !== seen) {
-    // Adjusting state while drawing: React draws again at once, so the move costs no extra commit.
-    setSeen(odds);
-    const way = oddsMove(seen, odds);
-    if (way) setMove({ way, turn: !move?.turn });
-    else if (move?.way) setMove({ turn: move.turn });
-  }
+  // Derived from the last committed drawing, so a move draws once; a drawing that React throws
+  // away leaves it as it was.
+  const drawn = useRef<Drawn>({ odds, move: undefined });
+  const [, rest] = useReducer((rests: number) => rests + 1, 0);
+  // eslint-disable-next-line react-hooks/refs -- written only once its drawing is committed
+  const move = moveAfter(drawn.current, odds);
+  useLayoutEffect(() => {
+    drawn.current = { odds, move };
+  }, [odds, move]);
   useEffect(() => {
     if (!ends || !move?.way) return;
-    return endMove(() => setMove({ turn: move.turn }));
+    return endMove(() => {
+      drawn.current = { odds: drawn.current.odds, move: { turn: move.turn } };
+      rest();
+    });
   }, [move, ends]);
   return move;
 }
