@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { type App, expect, test } from './harness/fixtures';
 import { drag, type DragTiming } from './harness/touch';
@@ -46,7 +46,63 @@ async function openCarousel(page: Page, app: App) {
   return list;
 }
 
+type Layer = { layerId: string; backendNodeId?: number };
+
+/** The reasons the page gives for the composited layers of the elements with these test ids. */
+async function layerReasons(page: Page, testIds: string[]): Promise<Record<string, string[]>> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('DOM.getDocument');
+  let latest: Layer[] = [];
+  cdp.on('LayerTree.layerTreeDidChange', ({ layers }) => {
+    if (layers) latest = layers;
+  });
+  await cdp.send('LayerTree.enable');
+  // The tree is reported as the page draws anew: a step of the list's scroll and back.
+  await page.getByTestId('home-list').evaluate(async (list) => {
+    list.scrollTop = 1;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    list.scrollTop = 0;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+  await expect.poll(() => latest.length).toBeGreaterThan(0);
+  const reasons: Record<string, string[]> = Object.fromEntries(testIds.map((id) => [id, []]));
+  for (const { layerId, backendNodeId } of latest) {
+    if (!backendNodeId) continue;
+    const { node } = await cdp.send('DOM.describeNode', { backendNodeId });
+    const attributes = node.attributes ?? [];
+    const at = attributes.indexOf('data-testid');
+    const own = at < 0 ? undefined : reasons[attributes[at + 1] ?? ''];
+    if (!own) continue;
+    const { compositingReasonIds = [] } = await cdp.send('LayerTree.compositingReasons', {
+      layerId,
+    });
+    own.push(...compositingReasonIds);
+  }
+  await cdp.detach();
+  return reasons;
+}
+
 test.describe('the hero carousel', () => {
+  test('scrolls on the compositor, as the chips do, neither of them lifted onto a layer of its own', async ({
+    page,
+    app,
+    scenario,
+  }) => {
+    // Counts wide enough that the chips scroll too.
+    await scenario.set({ events: 1000 });
+    await openCarousel(page, app);
+    await expect(page.getByTestId('home-chips')).toBeVisible();
+    // The page may still be adding rows as it is asked.
+    await expect(async () => {
+      const reasons = await layerReasons(page, ['hero-carousel', 'home-chips']);
+      for (const own of Object.values(reasons)) {
+        expect(own).toContain('OverflowScrolling');
+        expect(own).not.toContain('Trivial3DTransform');
+      }
+    }).toPass();
+  });
+
   test('comes to rest on a whole page after a wheel scroll', async ({ page, app }) => {
     const list = await openCarousel(page, app);
     const box = (await list.boundingBox())!;

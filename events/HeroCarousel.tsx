@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { Event } from '@/data/records';
+import { flatScroll } from '@/ui/flatScroll';
 import { colors } from '@/ui/tokens';
 
 import { HeroCard } from './HeroCard';
@@ -74,6 +75,7 @@ function HeroCarouselView({ events }: HeroCarouselProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}
+        style={styles.scroller}
         contentContainerStyle={styles.content}
         snapToInterval={interval}
         pagingEnabled={WEB_PAGING}
@@ -102,6 +104,7 @@ export const HeroCarousel = memo(HeroCarouselView);
 
 const styles = StyleSheet.create({
   root: { paddingTop: 4 },
+  scroller: { backgroundColor: colors.paper, ...flatScroll },
   content: { paddingHorizontal: INSET },
   gap: { width: GAP },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },

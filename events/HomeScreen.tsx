@@ -9,6 +9,7 @@ import { useFeedPart } from '@/data/useFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { AppHeader } from '@/ui/AppHeader';
 import { Chip } from '@/ui/Chip';
+import { flatScroll } from '@/ui/flatScroll';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { colors, radius } from '@/ui/tokens';
 
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
   end: { height: 96 },
   listBox: { flex: 1 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
-  chipsBar: { backgroundColor: colors.paper },
+  chipsBar: { backgroundColor: colors.paper, ...flatScroll },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   skeleton: { paddingHorizontal: 16, paddingTop: 4, gap: 10 },
   block: { backgroundColor: colors.muted },
