@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CouponBar } from '@/coupon/CouponBar';
@@ -25,6 +25,7 @@ import {
   homeRows,
   sameLayout,
   sameRows,
+  steadyFeed,
   type HomeRow,
   type HomeTexts,
   type SportFilter,
@@ -52,9 +53,25 @@ const feedOf = (state: FeedState) => state.feed;
 const failedFirst = (state: FeedState) => !state.feed && !state.loading && state.error !== '';
 const updatedAtOf = (state: FeedState) => state.updatedAt;
 
+/** A part of the store's state that is its feed as long as the list it gives stays the same. */
+function createSteadyFeedOf(): (state: FeedState) => Feed | undefined {
+  let seen: Feed | undefined;
+  let steady: Feed | undefined;
+  return (state) => {
+    if (state.feed !== seen) {
+      seen = state.feed;
+      steady = steadyFeed(steady, seen);
+    }
+    return steady;
+  };
+}
+
 /** The part that follows the feed store, so its changes redraw neither the header nor the bar. */
 function HomeContent() {
-  const latest = useFeedPart(feedOf);
+  // A poll that changes only what events hold leaves the list as it is: its cards hear of their
+  // new records from the list's feed.
+  const [steadyFeedOf] = useState(createSteadyFeedOf);
+  const latest = useFeedPart(steadyFeedOf);
   const failed = useFeedPart(failedFirst);
   // A later feed redraws the list in the background, in slices, so a poll holds no frame up;
   // the first one draws at once.
@@ -74,6 +91,13 @@ function HomeContent() {
 /** Every refresh moves the time of the last update: only this line follows it. */
 function HomeStaleLine() {
   return <StaleLine updatedAt={useFeedPart(updatedAtOf)} periodMs={REFRESH_MS} />;
+}
+
+/** The list's feed follows every new feed of the store, whether or not the list draws again. */
+function NewestFeed({ feed, children }: { feed: Feed; children: ReactNode }) {
+  // Deferred as the list is, so a feed that moves rows reaches the rows and the cards together.
+  const newest = useDeferredValue(useFeedPart(feedOf));
+  return <ListFeedProvider feed={newest ?? feed}>{children}</ListFeedProvider>;
 }
 
 const keyOf = (row: HomeRow) => row.key;
@@ -130,7 +154,7 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
   );
 
   return (
-    <ListFeedProvider feed={feed}>
+    <NewestFeed feed={feed}>
       <View style={styles.listBox}>
         {/* Another filter is another list, started again at the top. */}
         <RowList
@@ -151,7 +175,7 @@ const HomeList = memo(function HomeList({ feed }: { feed: Feed }) {
           </View>
         ) : null}
       </View>
-    </ListFeedProvider>
+    </NewestFeed>
   );
 });
 

@@ -8,6 +8,7 @@ import {
   homeRows,
   sameLayout,
   sameRows,
+  steadyFeed,
   type HomeRow,
   type SportFilter,
 } from './homeRows';
@@ -255,5 +256,27 @@ describe('sameLayout', () => {
         }
       }),
     );
+  });
+});
+
+describe('steadyFeed', () => {
+  const counts = { soccer: 2, dota: 3, cs2: 1 };
+  const last = feed({ counts });
+  const repriced = feed({ counts, events: events.map((e) => ({ ...e, volume: 9 })) });
+
+  test.each<[string, Feed | undefined, Feed | undefined, Feed | undefined]>([
+    ['the first feed', undefined, last, last],
+    ['new records in the same places', last, repriced, last],
+    [
+      'the events in another order',
+      last,
+      feed({ counts, events: [...events].reverse() }),
+      undefined,
+    ],
+    ['new counts', last, feed({ counts: { ...counts, cs2: 2 } }), undefined],
+    ['no feed', last, undefined, undefined],
+  ])('%s', (_, before, next, kept) => {
+    // `undefined` as the kept feed stands for the next one.
+    expect(steadyFeed(before, next)).toBe(kept ?? next);
   });
 });

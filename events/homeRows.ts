@@ -93,6 +93,16 @@ export function sameLayout(a: Feed, b: Feed): boolean {
   return true;
 }
 
+/**
+ * `last` while `next` gives the same rows under every filter and the same chip counts, else
+ * `next`: a list drawn from `last` then need not draw again for a poll that changes only what
+ * events hold.
+ */
+export function steadyFeed(last: Feed | undefined, next: Feed | undefined): Feed | undefined {
+  if (!last || !next || last.counts !== next.counts || !sameLayout(last, next)) return next;
+  return last;
+}
+
 /** The sport filter chips; "all" counts every event whatever the filter. */
 export function chipItems(
   total: number,
