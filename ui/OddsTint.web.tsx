@@ -110,6 +110,8 @@ export function OddsTint({ color, turn }: OddsTintProps) {
     const element = tint.current;
     return () => {
       if (element) unwatch(element);
+      // A wash left running on a removed tint would keep the page awake until its run ends.
+      wash.current?.cancel();
     };
   }, []);
   return <div ref={tint} style={{ ...box.tint, backgroundColor: color }} />;
