@@ -110,7 +110,8 @@ export function OddsTint({ color, turn }: OddsTintProps) {
     const element = tint.current;
     return () => {
       if (element) unwatch(element);
-      // A wash left running on a removed tint would keep the page awake until its run ends.
+      // A wash left running on a removed tint has the page draw a frame at every refresh until
+      // its run ends.
       wash.current?.cancel();
     };
   }, []);
