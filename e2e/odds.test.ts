@@ -137,6 +137,39 @@ for (const [name, second, way, text] of [
   });
 }
 
+test('a moved button taken off the page while its wash runs leaves no wash running', async ({
+  page,
+  app,
+  scenario,
+}) => {
+  const main = (await app.feed()).events.find((e) => e.id === ARSENAL.id)!.main!;
+  const { prices } = moves(main.outcomes);
+  await page.clock.install();
+  await app.open('/');
+  const card = page.getByTestId(`event-card-${ARSENAL.id}`);
+  await expect(card).toBeVisible();
+
+  await scenario.set({ frozen: true, prices });
+  const polled = page.waitForResponse((r) => r.url().endsWith('/api/app/feed'));
+  await page.clock.fastForward(HOME_POLL_MS);
+  await polled;
+  const wash = await card
+    .getByTestId('odds-tint')
+    .first()
+    .evaluateHandle((tint) => tint.getAnimations()[0]!);
+  expect(await wash.evaluate((running) => running.playState)).toBe('running');
+
+  // Another sport's filter takes the football card away before its move ends.
+  await page
+    .getByTestId('home-chips')
+    .first()
+    .getByRole('button')
+    .filter({ hasText: /^Dota 2/ })
+    .click();
+  await expect(card).toHaveCount(0);
+  expect(await wash.evaluate((gone) => gone.playState)).toBe('idle');
+});
+
 test('with reduced motion a moved price shows its mark without the tint', async ({
   page,
   app,

@@ -110,6 +110,9 @@ export function OddsTint({ color, turn }: OddsTintProps) {
     const element = tint.current;
     return () => {
       if (element) unwatch(element);
+      // A wash left running on a removed tint has the page draw a frame at every refresh until
+      // its run ends.
+      wash.current?.cancel();
     };
   }, []);
   return <div ref={tint} style={{ ...box.tint, backgroundColor: color }} />;
