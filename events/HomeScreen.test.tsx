@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { FeedState } from '@/data/feedStore';
@@ -12,6 +11,7 @@ import * as cardViews from './cardView';
 import HomeScreen from './HomeScreen';
 import * as listFeeds from './listFeed';
 import { event, market, outcome } from '@/test/records';
+import { feedSource } from '@/test/feedSource';
 import { renderApp } from '@/test/renderApp';
 
 jest.mock('@/data/useFeed', () => {
@@ -68,23 +68,6 @@ const events: Event[] = [
   ev('c1', 'cs2', false, ['Vitality', 'Mouz']),
 ];
 const feed: Feed = { events, featured: ['s1', 'nope'], counts: { soccer: 1, dota: 2, cs2: 0 } };
-
-/** A feed store's snapshot that changes when a poll is published, as the real one does. */
-function feedSource(initial: FeedState) {
-  let current = initial;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
-  return {
-    useFeed: () => useSyncExternalStore(subscribe, () => current),
-    publish(next: FeedState) {
-      current = next;
-      for (const listener of listeners) listener();
-    },
-  };
-}
 
 async function renderHome(feedState: FeedState | (() => FeedState), language: 'en' | 'ru' = 'en') {
   return renderApp({

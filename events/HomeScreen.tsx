@@ -5,6 +5,7 @@ import { CouponBar } from '@/coupon/CouponBar';
 import { feedStore, type FeedState } from '@/data/feedStore';
 import { useLiveRefresh } from '@/data/liveRefresh';
 import type { Feed } from '@/data/records';
+import { failedFirst, feedOf } from '@/data/feedParts';
 import { useFeedPart } from '@/data/useFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { AppHeader } from '@/ui/AppHeader';
@@ -18,7 +19,7 @@ import { FeedLoadError } from './FeedLoadError';
 import { HeroCarousel } from './HeroCarousel';
 import { ListFeedProvider } from './listFeed';
 import { RowList } from './RowList';
-import { StaleLine } from './StaleLine';
+import { FeedStaleLine } from './StaleLine';
 import { usePullRefresh } from '@/data/usePullRefresh';
 import {
   chipItems,
@@ -47,12 +48,6 @@ export default function HomeScreen() {
   );
 }
 
-const feedOf = (state: FeedState) => state.feed;
-// Loading and errors matter only until the first feed: once there is one, a refresh that brings
-// nothing new draws nothing.
-const failedFirst = (state: FeedState) => !state.feed && !state.loading && state.error !== '';
-const updatedAtOf = (state: FeedState) => state.updatedAt;
-
 /** A part of the store's state that is its feed as long as the list it gives stays the same. */
 function createSteadyFeedOf(): (state: FeedState) => Feed | undefined {
   let seen: Feed | undefined;
@@ -79,18 +74,13 @@ function HomeContent() {
   if (feed) {
     return (
       <>
-        <HomeStaleLine />
+        <FeedStaleLine periodMs={REFRESH_MS} />
         <HomeList feed={feed} />
       </>
     );
   }
   if (failed) return <FeedLoadError testID="home-error" />;
   return <Skeleton />;
-}
-
-/** Every refresh moves the time of the last update: only this line follows it. */
-function HomeStaleLine() {
-  return <StaleLine updatedAt={useFeedPart(updatedAtOf)} periodMs={REFRESH_MS} />;
 }
 
 /** The list's feed follows every new feed of the store, whether or not the list draws again. */

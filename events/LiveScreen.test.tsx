@@ -4,17 +4,22 @@ import { View } from 'react-native';
 import { feedStore, type FeedState } from '@/data/feedStore';
 import { useLiveRefresh } from '@/data/liveRefresh';
 import type { Event } from '@/data/records';
+import { useFeed, useFeedPart } from '@/data/useFeed';
 import type { Language } from '@/i18n/strings';
 
 import LiveScreen from './LiveScreen';
+import { feedSource } from '@/test/feedSource';
 import { event } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
 
-jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
+jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn(), useFeedPart: jest.fn() }));
 jest.mock('@/data/feedStore', () => ({ feedStore: { refreshFeed: jest.fn() } }));
 jest.mock('@/data/liveRefresh', () => ({ useLiveRefresh: jest.fn() }));
+// The header is drawn with the screen: its draws tell whether the screen drew again.
+const mockHeaderDraws = jest.fn();
 jest.mock('@/ui/AppHeader', () => ({
   AppHeader: ({ title }: { title: string }) => {
+    mockHeaderDraws();
     const { T } = jest.requireActual('@/ui/T');
     return <T testID="header">{title}</T>;
   },
@@ -25,12 +30,13 @@ const live = (id: string, sport: string) => event({ id, slug: id, sport, live: t
 async function open(
   events: Event[] | undefined,
   language: Language = 'en',
-  state: Partial<FeedState> = {},
+  state: Partial<FeedState> | (() => FeedState) = {},
 ) {
   const { view } = await renderApp({
     url: '/live',
     language,
-    feed: { feed: events && { events, featured: [] }, ...state },
+    feed:
+      typeof state === 'function' ? state : { feed: events && { events, featured: [] }, ...state },
     routes: {
       index: () => <View testID="home" />,
       live: LiveScreen,
@@ -51,6 +57,8 @@ const sections = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // Parts are read from the fake snapshot, as the real hook reads them from the store's.
+  jest.mocked(useFeedPart).mockImplementation((part) => part(jest.mocked(useFeed)()));
   jest.mocked(feedStore.refreshFeed).mockResolvedValue(undefined);
 });
 
@@ -135,6 +143,24 @@ describe('refreshing', () => {
     expect(screen.getByTestId('live-list').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => done());
     expect(screen.getByTestId('live-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('a refresh that brings nothing new does not draw the screen again', async () => {
+    const first: FeedState = {
+      feed: { events: [live('s1', 'soccer')], featured: [] },
+      error: '',
+      loading: false,
+      updatedAt: 1000,
+    };
+    const source = feedSource(first);
+    jest.mocked(useFeedPart).mockImplementation(source.useFeedPart);
+    await open(undefined, 'en', source.useFeed);
+    mockHeaderDraws.mockClear();
+    await act(() => source.publish({ ...first, loading: true }));
+    await act(() => source.publish({ ...first, updatedAt: 61_000 }));
+    await act(() => source.publish({ ...first, updatedAt: 91_000, error: 'HTTP 503' }));
+    expect(mockHeaderDraws).not.toHaveBeenCalled();
+    expect(sections()).toEqual([['soccer', 'Football', 1]]);
   });
 
   test('the schedule runs every 30 s and refreshes without force', async () => {

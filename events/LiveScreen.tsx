@@ -6,7 +6,8 @@ import { CouponBar } from '@/coupon/CouponBar';
 import { feedStore } from '@/data/feedStore';
 import { useLiveRefresh } from '@/data/liveRefresh';
 import type { Event } from '@/data/records';
-import { useFeed } from '@/data/useFeed';
+import { failedFirst, feedOf } from '@/data/feedParts';
+import { useFeedPart } from '@/data/useFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { AppHeader } from '@/ui/AppHeader';
 import { Notice } from '@/ui/Notice';
@@ -16,7 +17,7 @@ import { colors, space } from '@/ui/tokens';
 import { EventCard } from './EventCard';
 import { FeedLoadError } from './FeedLoadError';
 import { liveSections, type LiveSection } from './liveSections';
-import { StaleLine } from './StaleLine';
+import { FeedStaleLine } from './StaleLine';
 import { usePullRefresh } from '@/data/usePullRefresh';
 
 const PERIOD_MS = 30000;
@@ -27,7 +28,9 @@ const refreshWhenStale = () => {
 };
 
 export default function LiveScreen() {
-  const { feed, error, loading, updatedAt } = useFeed();
+  // Parts of the store, so a refresh that brings nothing new draws only the stale line.
+  const feed = useFeedPart(feedOf);
+  const failed = useFeedPart(failedFirst);
   const { t } = useI18n();
   const refreshControl = usePullRefresh();
   useLiveRefresh(refreshWhenStale, PERIOD_MS);
@@ -38,8 +41,8 @@ export default function LiveScreen() {
   return (
     <View style={styles.screen}>
       <AppHeader title={t.live} />
-      {feed ? <StaleLine updatedAt={updatedAt} periodMs={PERIOD_MS} /> : null}
-      {!feed && !loading && error ? (
+      {feed ? <FeedStaleLine periodMs={PERIOD_MS} /> : null}
+      {failed ? (
         <FeedLoadError testID="live-error" />
       ) : feed && sections.length === 0 ? (
         <NothingLive />

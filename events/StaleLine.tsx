@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { updatedAtOf } from '@/data/feedParts';
+import { useFeedPart } from '@/data/useFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { NoticeLine } from '@/ui/Notice';
 
@@ -40,4 +42,9 @@ export function StaleLine({ updatedAt, periodMs }: { updatedAt: number; periodMs
   const { t } = useI18n();
   if (!useStale(updatedAt, periodMs)) return null;
   return <NoticeLine icon="clock" text={t.staleSince(clockTime(updatedAt))} testID="stale-feed" />;
+}
+
+/** The stale line of the feed store's feed: every refresh moves its time, and only it follows. */
+export function FeedStaleLine({ periodMs }: { periodMs: number }) {
+  return <StaleLine updatedAt={useFeedPart(updatedAtOf)} periodMs={periodMs} />;
 }
