@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { fetchFeed } from '@/data/api';
+import { feedOf } from '@/data/feedParts';
 import { feedStore, type FeedState } from '@/data/feedStore';
 import type { Feed } from '@/data/records';
 import { useFeedPart } from '@/data/useFeed';
@@ -18,7 +19,6 @@ const reply = (league: string): Feed => ({
   counts: { soccer: 1 },
 });
 
-const feedOf = (state: FeedState) => state.feed;
 const failed = (state: FeedState) => !state.loading && state.error !== '';
 
 test('a part of the feed draws again only when that part changes', async () => {
