@@ -183,15 +183,23 @@ for (const [name, frozen] of [
     data[name] = timed;
   });
 
-  for (const events of [EVENTS, SMALL]) {
-    test(`the app's polls on Home, ${events} events ${name}`, async ({ page, app, scenario }) => {
+  // A changed poll also with the system's reduce-motion setting, which leaves out the moves' wash.
+  const runs: { events: number; still?: boolean }[] = [
+    { events: EVENTS },
+    { events: SMALL },
+    ...(frozen ? [] : [{ events: EVENTS, still: true }]),
+  ];
+  for (const { events, still = false } of runs) {
+    const key = `${name} ${events}${still ? ' still' : ''}`;
+    test(`the app's polls on Home, ${key}`, async ({ page, app, scenario }) => {
       test.setTimeout(300_000);
       await scenario.set({ events, frozen });
+      if (still) await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.clock.install();
       await app.open('/');
       await expect(page.getByTestId('home-list')).toBeVisible({ timeout: 20_000 });
       await page.waitForTimeout(SETTLE_MS);
-      polls[`${name} ${events}`] = await appPolls(page, scenario, await slowed(page));
+      polls[key] = await appPolls(page, scenario, await slowed(page));
     });
   }
 }
@@ -214,6 +222,7 @@ test.afterAll(() => {
       rows.push(readRow(`the same again after ${name}`, timed.again));
     const big = polls[`${name} ${EVENTS}`];
     const small = polls[`${name} ${SMALL}`];
+    const still = polls[`${name} ${EVENTS} still`];
     if (!big || !small) continue;
     rows.push(
       {
@@ -225,6 +234,18 @@ test.afterAll(() => {
         unit: 'ms',
         goal: 'at most 50 ms',
       },
+      ...(still
+        ? [
+            {
+              figure: `main-thread time per poll in the app, ${name}, reduce motion on: the moves without their wash (baseline: the same polls with it)`,
+              ours: median(still.busy),
+              range: range(still.busy),
+              baseline: median(big.busy),
+              baselineRange: range(big.busy),
+              unit: 'ms',
+            },
+          ]
+        : []),
       {
         figure: `longest task of a poll in the app, ${name} (baseline: ${SMALL} events)`,
         ours: median(big.longest),
