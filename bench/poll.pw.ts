@@ -190,7 +190,7 @@ for (const [name, frozen] of [
     ...(frozen ? [] : [{ events: EVENTS, still: true }]),
   ];
   for (const { events, still = false } of runs) {
-    const key = `${name} ${events}${still ? ' still' : ''}`;
+    const key = `${events} events ${name}${still ? ', reduce motion on' : ''}`;
     test(`the app's polls on Home, ${key}`, async ({ page, app, scenario }) => {
       test.setTimeout(300_000);
       await scenario.set({ events, frozen });
@@ -220,9 +220,9 @@ test.afterAll(() => {
     // After a change, the next poll most often brings nothing new.
     if (timed && name !== 'unchanged')
       rows.push(readRow(`the same again after ${name}`, timed.again));
-    const big = polls[`${name} ${EVENTS}`];
-    const small = polls[`${name} ${SMALL}`];
-    const still = polls[`${name} ${EVENTS} still`];
+    const big = polls[`${EVENTS} events ${name}`];
+    const small = polls[`${SMALL} events ${name}`];
+    const still = polls[`${EVENTS} events ${name}, reduce motion on`];
     if (!big || !small) continue;
     rows.push(
       {
