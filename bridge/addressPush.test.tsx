@@ -11,7 +11,7 @@ import { event, market, outcome } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
 import { ParamsProbe } from '@/test/routeProbes';
 
-jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
+jest.mock('@/data/useFeed', () => jest.requireActual('@/test/feedSource').fakeFeedHooks());
 jest.mock('@/data/session', () => ({
   useSession: () => ({ session: { authenticated: false }, loading: false }),
 }));

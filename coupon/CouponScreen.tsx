@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { comboRoute, singleBetRoute, webRoute } from '@/bridge/sitePaths';
-import { useFeed } from '@/data/useFeed';
+import { feedOf } from '@/data/feedParts';
+import { useFeedPart } from '@/data/useFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { toggleA11y } from '@/ui/a11y';
 import { AppHeader } from '@/ui/AppHeader';
@@ -89,7 +90,7 @@ function EmptyCoupon() {
 export function CouponScreen() {
   const coupon = useCoupon();
   const { t } = useI18n();
-  const { feed } = useFeed();
+  const feed = useFeedPart(feedOf);
   const router = useRouter();
   const [mode, setMode] = useState<CouponMode>('express');
 

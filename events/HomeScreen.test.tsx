@@ -14,11 +14,7 @@ import { event, market, outcome } from '@/test/records';
 import { feedSource } from '@/test/feedSource';
 import { renderApp } from '@/test/renderApp';
 
-jest.mock('@/data/useFeed', () => {
-  const useFeed = jest.fn();
-  // Parts are read from the fake snapshot, as the real hook reads them from the store's.
-  return { useFeed, useFeedPart: (part: (state: unknown) => unknown) => part(useFeed()) };
-});
+jest.mock('@/data/useFeed', () => jest.requireActual('@/test/feedSource').fakeFeedHooks());
 jest.mock('@/data/feedStore', () => ({
   feedStore: { refreshFeed: jest.fn(() => Promise.resolve()) },
 }));

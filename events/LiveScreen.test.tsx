@@ -12,7 +12,7 @@ import { feedSource } from '@/test/feedSource';
 import { event } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
 
-jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn(), useFeedPart: jest.fn() }));
+jest.mock('@/data/useFeed', () => jest.requireActual('@/test/feedSource').fakeFeedHooks());
 jest.mock('@/data/feedStore', () => ({ feedStore: { refreshFeed: jest.fn() } }));
 jest.mock('@/data/liveRefresh', () => ({ useLiveRefresh: jest.fn() }));
 // The header is drawn with the screen: its draws tell whether the screen drew again.
@@ -57,7 +57,7 @@ const sections = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  // Parts are read from the fake snapshot, as the real hook reads them from the store's.
+  // Back to the fake snapshot after the test that swaps in a source of its own.
   jest.mocked(useFeedPart).mockImplementation((part) => part(jest.mocked(useFeed)()));
   jest.mocked(feedStore.refreshFeed).mockResolvedValue(undefined);
 });

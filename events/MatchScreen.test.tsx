@@ -13,7 +13,7 @@ import { event, market, outcome, totals, winner } from '@/test/records';
 import { renderApp } from '@/test/renderApp';
 
 jest.mock('@/data/api', () => ({ ...jest.requireActual('@/data/api'), fetchEvent: jest.fn() }));
-jest.mock('@/data/useFeed', () => ({ useFeed: jest.fn() }));
+jest.mock('@/data/useFeed', () => jest.requireActual('@/test/feedSource').fakeFeedHooks());
 jest.mock('@/data/liveRefresh', () => {
   const { FakeAppState } = jest.requireActual('@/test/fakeAppState');
   return { ...jest.requireActual('@/data/liveRefresh'), systemAppState: new FakeAppState() };

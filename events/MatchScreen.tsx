@@ -14,7 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CouponBar } from '@/coupon/CouponBar';
 import { useEventLoader } from '@/data/useEventLoader';
 import type { Event } from '@/data/records';
-import { useFeed } from '@/data/useFeed';
+import { feedOf } from '@/data/feedParts';
+import { useFeedPart } from '@/data/useFeed';
 import { useToday } from '@/data/useToday';
 import { useI18n } from '@/i18n/I18nProvider';
 import { LiveBadge } from '@/ui/LiveBadge';
@@ -46,7 +47,7 @@ export default function MatchScreen() {
   const params = useLocalSearchParams<{ slug: string }>();
   const slug = routeSlug(params.slug);
   const { event: full, error, reload } = useEventLoader(slug);
-  const { feed } = useFeed();
+  const feed = useFeedPart(feedOf);
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
 
