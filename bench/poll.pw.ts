@@ -6,6 +6,7 @@ import { ModuleKind, ScriptTarget, transpileModule } from 'typescript';
 
 import { expect, test, type Scenario } from '../e2e/harness/fixtures';
 import { MOVE_MS } from '../ui/oddsMove';
+import { WEB_WASH_FRAMES, WEB_WASH_MS } from '../ui/oddsWash';
 
 import { median, range, report, type BenchRow } from './report';
 
@@ -21,7 +22,7 @@ const SETTLE_MS = MOVE_MS + 1000;
 type Timed = { ours: number[]; plain: number[] };
 /** A reply read, and the same reply read once more, as the next poll brings it. */
 type TimedTwice = Timed & { again: Timed };
-type Poll = { busy: number[]; longest: number[] };
+type Poll = { busy: number[]; longest: number[]; movedInView: number[] };
 
 /**
  * The feed store's own modules, compiled as they are, for the page: the poll's data path runs in
@@ -105,6 +106,87 @@ async function timeDataPath({ sources, runs }: { sources: Record<string, string>
   return { ours, plain, again, changed };
 }
 
+// Runs in the page: notes each button whose odds the app marks as moved, from here on.
+function noteMoves() {
+  const seen = new Set<Element>();
+  (window as unknown as { moved: Set<Element> }).moved = seen;
+  new MutationObserver((changes) => {
+    for (const { target } of changes) {
+      if (target instanceof Element && target.getAttribute('data-testid')?.startsWith('odds-move-'))
+        seen.add(target);
+    }
+  }).observe(document.body, { subtree: true, attributeFilter: ['data-testid'] });
+}
+
+// Runs in the page: how many of the buttons marked since the last call lie on the screen.
+function movedInView(): number {
+  const seen = (window as unknown as { moved: Set<Element> }).moved;
+  const count = [...seen].filter((mark) => {
+    const box = mark.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight;
+  }).length;
+  seen.clear();
+  return count;
+}
+
+type Wash = { frames: Keyframe[]; runMs: number; moveMs: number };
+
+// Runs in the page: picks `count` prices on the screen for the next change by hand.
+function pickPrices(count: number) {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const picked: Text[] = [];
+  for (let node = walker.nextNode(); node && picked.length < count; node = walker.nextNode()) {
+    const box = node.parentElement?.getBoundingClientRect();
+    const inButton = node.parentElement?.closest('button');
+    if (inButton && box && box.top >= 0 && box.bottom <= window.innerHeight) {
+      if (/^\d+\.\d\d$/.test(node.nodeValue ?? '')) picked.push(node as Text);
+    }
+  }
+  (window as unknown as { picked: Text[] }).picked = picked;
+}
+
+// Runs in the page: what a changed poll shows on screen, set straight into the page with no
+// framework: each picked price raised, its arrow shown and its button washed, all back at rest
+// after the move. Arrows and washes are made on a button's first move and kept, as the app does.
+function moveByHand({ frames, runMs, moveMs }: Wash) {
+  type Made = { mark: HTMLSpanElement; tint: HTMLDivElement; wash: Animation };
+  const w = window as unknown as { picked: Text[]; made?: Map<Element, Made> };
+  const made = (w.made ??= new Map<Element, Made>());
+  const ends: (() => void)[] = [];
+  for (const price of w.picked) {
+    price.nodeValue = (Number(price.nodeValue) + 0.01).toFixed(2);
+    const button = price.parentElement!.closest('button')!;
+    let parts = made.get(button);
+    if (!parts) {
+      const tint = document.createElement('div');
+      tint.style.cssText =
+        'position:absolute;inset:0;border-radius:11px;opacity:0;pointer-events:none;visibility:hidden;background-color:rgb(20,160,80)';
+      button.prepend(tint);
+      const mark = document.createElement('span');
+      mark.style.cssText =
+        'position:absolute;right:100%;top:0;bottom:0;margin-right:2px;display:flex;align-items:center;font-size:13px;color:transparent';
+      mark.textContent = '▲';
+      const value = price.parentElement!.parentElement!;
+      value.style.position = 'relative';
+      value.prepend(mark);
+      parts = { mark, tint, wash: tint.animate(frames, runMs) };
+      parts.wash.cancel();
+      made.set(button, parts);
+    }
+    const { mark, tint, wash } = parts;
+    mark.style.color = 'rgb(20, 160, 80)';
+    tint.style.visibility = 'visible';
+    wash.play();
+    wash.currentTime = 0;
+    ends.push(() => {
+      mark.style.color = 'transparent';
+      wash.cancel();
+      tint.style.visibility = 'hidden';
+    });
+  }
+  setTimeout(() => ends.forEach((end) => end()), moveMs);
+}
+
 async function slowed(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -117,8 +199,17 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
 }
 
-/** Main-thread time of each of the app's own polls on Home, the clock run forward a minute. */
-async function appPolls(page: Page, scenario: Scenario, cdp: CDPSession): Promise<Poll> {
+/**
+ * Main-thread time of each of the app's own polls on Home, the clock run forward a minute; with
+ * `byHand`, each poll also brings that many prices on screen moved by hand.
+ */
+async function appPolls(
+  page: Page,
+  scenario: Scenario,
+  cdp: CDPSession,
+  byHand?: number,
+): Promise<Poll> {
+  await page.evaluate(noteMoves);
   await page.evaluate(() => {
     const seen: number[] = [];
     (window as unknown as { longTasks: number[] }).longTasks = seen;
@@ -129,7 +220,10 @@ async function appPolls(page: Page, scenario: Scenario, cdp: CDPSession): Promis
   const windows: { spent: number; ms: number }[] = [];
   const idleRates: number[] = [];
   const longest: number[] = [];
+  const moved: number[] = [];
+  const wash: Wash = { frames: WEB_WASH_FRAMES, runMs: WEB_WASH_MS, moveMs: MOVE_MS };
   for (let poll = 0; poll < POLLS; poll += 1) {
+    if (byHand !== undefined) await page.evaluate(pickPrices, byHand);
     // What the page does when nothing happens (the installed clock ticks on) is measured before
     // each poll and taken off at its rate for as long as the poll's window lasts, which also
     // holds the fast-forward and the wait for the request. The median rate of the run is the one
@@ -144,6 +238,7 @@ async function appPolls(page: Page, scenario: Scenario, cdp: CDPSession): Promis
     );
     const start = await taskMs(cdp);
     from = performance.now();
+    if (byHand !== undefined) await page.evaluate(moveByHand, wash);
     await page.clock.fastForward(POLL_MS);
     await expect.poll(async () => (await scenario.log('feed')).length).toBe(requests + 1);
     await page.waitForTimeout(SETTLE_MS);
@@ -152,10 +247,11 @@ async function appPolls(page: Page, scenario: Scenario, cdp: CDPSession): Promis
       () => (window as unknown as { longTasks: number[] }).longTasks,
     );
     longest.push(Math.max(0, ...tasks));
+    moved.push(await page.evaluate(movedInView));
   }
   const idleRate = median(idleRates);
   const busy = windows.map(({ spent, ms }) => Math.max(0, spent - idleRate * ms));
-  return { busy, longest };
+  return { busy, longest, movedInView: moved };
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -183,23 +279,31 @@ for (const [name, frozen] of [
     data[name] = timed;
   });
 
-  // A changed poll also with the system's reduce-motion setting, which leaves out the moves' wash.
-  const runs: { events: number; still?: boolean }[] = [
+  // A changed poll also with the system's reduce-motion setting, which leaves out the moves' wash,
+  // and as an unchanged poll with the moves it shows on screen made by hand.
+  const runs: { events: number; still?: boolean; byHand?: boolean }[] = [
     { events: EVENTS },
     { events: SMALL },
-    ...(frozen ? [] : [{ events: EVENTS, still: true }]),
+    ...(frozen
+      ? []
+      : [
+          { events: EVENTS, still: true },
+          { events: EVENTS, byHand: true },
+        ]),
   ];
-  for (const { events, still = false } of runs) {
-    const key = `${events} events ${name}${still ? ', reduce motion on' : ''}`;
+  for (const { events, still = false, byHand = false } of runs) {
+    const key = `${events} events ${name}${still ? ', reduce motion on' : ''}${byHand ? ', by hand' : ''}`;
     test(`the app's polls on Home, ${key}`, async ({ page, app, scenario }) => {
       test.setTimeout(300_000);
-      await scenario.set({ events, frozen });
+      // As many prices as the app's own changed polls moved on screen.
+      const moves = byHand ? median(polls[`${EVENTS} events ${name}`]!.movedInView) : undefined;
+      await scenario.set({ events, frozen: frozen || byHand });
       if (still) await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.clock.install();
       await app.open('/');
       await expect(page.getByTestId('home-list')).toBeVisible({ timeout: 20_000 });
       await page.waitForTimeout(SETTLE_MS);
-      polls[key] = await appPolls(page, scenario, await slowed(page));
+      polls[key] = await appPolls(page, scenario, await slowed(page), moves);
     });
   }
 }
@@ -223,6 +327,7 @@ test.afterAll(() => {
     const big = polls[`${EVENTS} events ${name}`];
     const small = polls[`${SMALL} events ${name}`];
     const still = polls[`${EVENTS} events ${name}, reduce motion on`];
+    const byHand = polls[`${EVENTS} events ${name}, by hand`];
     if (!big || !small) continue;
     rows.push(
       {
@@ -242,6 +347,18 @@ test.afterAll(() => {
               range: range(still.busy),
               baseline: median(big.busy),
               baselineRange: range(big.busy),
+              unit: 'ms',
+            },
+          ]
+        : []),
+      ...(byHand
+        ? [
+            {
+              figure: `main-thread time per poll in the app, ${name} (baseline: an unchanged poll with the ${median(big.movedInView)} prices the app moved on screen moved by hand: text, arrow and wash set straight into the page)`,
+              ours: median(big.busy),
+              range: range(big.busy),
+              baseline: median(byHand.busy),
+              baselineRange: range(byHand.busy),
               unit: 'ms',
             },
           ]

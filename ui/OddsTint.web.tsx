@@ -1,21 +1,8 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
-import { WASH, WEB_WASH_MS } from './oddsWash';
+import { WASH_SHOWN_MS, WEB_WASH_FRAMES, WEB_WASH_MS } from './oddsWash';
 import type { OddsTintProps } from './OddsTint';
 import { setAttribute, useMoveShown } from './useMoveShown';
-
-const at = (ms: number) => ms / WEB_WASH_MS;
-// Past this much of its run a wash shows nothing more.
-const WASH_SHOWN_MS = WASH.inMs + WASH.holdMs + WASH.outMs;
-
-// Each step of the wash eases in and out on its own.
-const frames: Keyframe[] = [
-  { offset: 0, opacity: 0 },
-  { offset: at(WASH.inMs), opacity: WASH.opacity },
-  { offset: at(WASH.inMs + WASH.holdMs), opacity: WASH.opacity },
-  { offset: at(WASH_SHOWN_MS), opacity: 0 },
-  { offset: 1, opacity: 0 },
-].map((frame) => ({ ...frame, easing: 'ease-in-out' }));
 
 // The washes of moves whose button is not in view yet: each begins as its button comes into view,
 // as far into its run as the move is. A running wash is a layer of its own, which the page makes
@@ -101,7 +88,7 @@ export function OddsTint({ color, turn }: OddsTintProps) {
       if (into >= WASH_SHOWN_MS) return;
       element.style.visibility = 'visible';
       setAttribute(element, 'data-testid', 'odds-tint');
-      wash.current ??= element.animate(frames, WEB_WASH_MS);
+      wash.current ??= element.animate(WEB_WASH_FRAMES, WEB_WASH_MS);
       wash.current.play();
       wash.current.currentTime = into;
     });
