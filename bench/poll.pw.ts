@@ -131,18 +131,20 @@ function movedInView(): number {
 
 type Wash = { frames: Keyframe[]; runMs: number; moveMs: number };
 
-// Runs in the page: picks `count` prices on the screen for the next change by hand.
-function pickPrices(count: number) {
+// Runs in the page: picks `count` prices on the screen for the next change by hand; gives back
+// how many it found.
+function pickPrices(count: number): number {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   const picked: Text[] = [];
   for (let node = walker.nextNode(); node && picked.length < count; node = walker.nextNode()) {
     const box = node.parentElement?.getBoundingClientRect();
     const inButton = node.parentElement?.closest('button');
-    if (inButton && box && box.top >= 0 && box.bottom <= window.innerHeight) {
+    if (inButton && box && box.bottom > 0 && box.top < window.innerHeight) {
       if (/^\d+\.\d\d$/.test(node.nodeValue ?? '')) picked.push(node as Text);
     }
   }
   (window as unknown as { picked: Text[] }).picked = picked;
+  return picked.length;
 }
 
 // Runs in the page: what a changed poll shows on screen, set straight into the page with no
@@ -223,7 +225,7 @@ async function appPolls(
   const moved: number[] = [];
   const wash: Wash = { frames: WEB_WASH_FRAMES, runMs: WEB_WASH_MS, moveMs: MOVE_MS };
   for (let poll = 0; poll < POLLS; poll += 1) {
-    if (byHand !== undefined) await page.evaluate(pickPrices, byHand);
+    if (byHand !== undefined) expect(await page.evaluate(pickPrices, byHand)).toBe(byHand);
     // What the page does when nothing happens (the installed clock ticks on) is measured before
     // each poll and taken off at its rate for as long as the poll's window lasts, which also
     // holds the fast-forward and the wait for the request. The median rate of the run is the one
@@ -296,7 +298,10 @@ for (const [name, frozen] of [
     test(`the app's polls on Home, ${key}`, async ({ page, app, scenario }) => {
       test.setTimeout(300_000);
       // As many prices as the app's own changed polls moved on screen.
-      const moves = byHand ? median(polls[`${EVENTS} events ${name}`]!.movedInView) : undefined;
+      const own = polls[`${EVENTS} events ${name}`];
+      if (byHand && !own)
+        throw new Error(`the run by hand follows the app's own: ${EVENTS} events ${name}`);
+      const moves = byHand ? median(own!.movedInView) : undefined;
       await scenario.set({ events, frozen: frozen || byHand });
       if (still) await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.clock.install();
