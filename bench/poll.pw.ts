@@ -7,6 +7,7 @@ import { ModuleKind, ScriptTarget, transpileModule } from 'typescript';
 import { expect, test, type Scenario } from '../e2e/harness/fixtures';
 import { MOVE_MS } from '../ui/oddsMove';
 import { WEB_WASH_FRAMES, WEB_WASH_MS } from '../ui/oddsWash';
+import { colors } from '../ui/tokens';
 
 import { median, range, report, type BenchRow } from './report';
 
@@ -129,7 +130,7 @@ function movedInView(): number {
   return count;
 }
 
-type Wash = { frames: Keyframe[]; runMs: number; moveMs: number };
+type Wash = { frames: Keyframe[]; runMs: number; moveMs: number; color: string };
 
 // Runs in the page: picks `count` prices on the screen for the next change by hand; gives back
 // how many it found.
@@ -150,7 +151,7 @@ function pickPrices(count: number): number {
 // Runs in the page: what a changed poll shows on screen, set straight into the page with no
 // framework: each picked price raised, its arrow shown and its button washed, all back at rest
 // after the move. Arrows and washes are made on a button's first move and kept, as the app does.
-function moveByHand({ frames, runMs, moveMs }: Wash) {
+function moveByHand({ frames, runMs, moveMs, color }: Wash) {
   type Made = { mark: HTMLSpanElement; tint: HTMLDivElement; wash: Animation };
   const w = window as unknown as { picked: Text[]; made?: Map<Element, Made> };
   const made = (w.made ??= new Map<Element, Made>());
@@ -162,7 +163,8 @@ function moveByHand({ frames, runMs, moveMs }: Wash) {
     if (!parts) {
       const tint = document.createElement('div');
       tint.style.cssText =
-        'position:absolute;inset:0;border-radius:11px;opacity:0;pointer-events:none;visibility:hidden;background-color:rgb(20,160,80)';
+        'position:absolute;inset:0;border-radius:11px;opacity:0;pointer-events:none;visibility:hidden';
+      tint.style.backgroundColor = color;
       button.prepend(tint);
       const mark = document.createElement('span');
       mark.style.cssText =
@@ -176,7 +178,7 @@ function moveByHand({ frames, runMs, moveMs }: Wash) {
       made.set(button, parts);
     }
     const { mark, tint, wash } = parts;
-    mark.style.color = 'rgb(20, 160, 80)';
+    mark.style.color = color;
     tint.style.visibility = 'visible';
     wash.play();
     wash.currentTime = 0;
@@ -223,7 +225,12 @@ async function appPolls(
   const idleRates: number[] = [];
   const longest: number[] = [];
   const moved: number[] = [];
-  const wash: Wash = { frames: WEB_WASH_FRAMES, runMs: WEB_WASH_MS, moveMs: MOVE_MS };
+  const wash: Wash = {
+    frames: WEB_WASH_FRAMES,
+    runMs: WEB_WASH_MS,
+    moveMs: MOVE_MS,
+    color: colors.up,
+  };
   for (let poll = 0; poll < POLLS; poll += 1) {
     if (byHand !== undefined) expect(await page.evaluate(pickPrices, byHand)).toBe(byHand);
     // What the page does when nothing happens (the installed clock ticks on) is measured before
@@ -298,10 +305,13 @@ for (const [name, frozen] of [
     test(`the app's polls on Home, ${key}`, async ({ page, app, scenario }) => {
       test.setTimeout(300_000);
       // As many prices as the app's own changed polls moved on screen.
-      const own = polls[`${EVENTS} events ${name}`];
-      if (byHand && !own)
-        throw new Error(`the run by hand follows the app's own: ${EVENTS} events ${name}`);
-      const moves = byHand ? median(own!.movedInView) : undefined;
+      let moves: number | undefined;
+      if (byHand) {
+        const own = polls[`${EVENTS} events ${name}`];
+        if (!own)
+          throw new Error(`the run by hand follows the app's own: ${EVENTS} events ${name}`);
+        moves = median(own.movedInView);
+      }
       await scenario.set({ events, frozen: frozen || byHand });
       if (still) await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.clock.install();
