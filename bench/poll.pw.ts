@@ -247,9 +247,11 @@ async function appPolls(
     );
     const start = await taskMs(cdp);
     from = performance.now();
-    if (byHand !== undefined) await page.evaluate(moveByHand, wash);
     await page.clock.fastForward(POLL_MS);
     await expect.poll(async () => (await scenario.log('feed')).length).toBe(requests + 1);
+    // With the reply, as the app's moves start: set before the jump of the clock, their end would
+    // come with the jump, before the page had shown them.
+    if (byHand !== undefined) await page.evaluate(moveByHand, wash);
     await page.waitForTimeout(SETTLE_MS);
     windows.push({ spent: (await taskMs(cdp)) - start, ms: performance.now() - from });
     const tasks = await page.evaluate(
