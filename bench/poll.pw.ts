@@ -249,8 +249,8 @@ async function appPolls(
     from = performance.now();
     await page.clock.fastForward(POLL_MS);
     await expect.poll(async () => (await scenario.log('feed')).length).toBe(requests + 1);
-    // With the reply, as the app's moves start: set before the jump of the clock, their end would
-    // come with the jump, before the page had shown them.
+    // Once the site has had the poll's request, about when the app's own moves start: set before
+    // the clock's jump, their end would come with the jump, before the page had shown them.
     if (byHand !== undefined) await page.evaluate(moveByHand, wash);
     await page.waitForTimeout(SETTLE_MS);
     windows.push({ spent: (await taskMs(cdp)) - start, ms: performance.now() - from });
